@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { AppHost } from './framework/hosts';
+import { nav } from './framework/navigator';
+import { lazyPage, placeholderPage, type NamedPage } from './framework/lazy_page';
+import { snackIcons } from './widgets/snack_bar_widget';
+import { BusyIndicator } from './widgets/busy_indicator';
+
+const p = placeholderPage;
+
+/** The app's named routes, in their fixed order; every screen is opened by one of these names. */
+function buildPages(): Record<string, NamedPage> {
+  return {
+    '/': p('SplashScreenView', '/'),
+    '/CheckUsernameView': p('CheckUsernameView', '/CheckUsernameView'),
+    '/LoginView': p('LoginView', '/LoginView'),
+    '/TwoFactorView': p('TwoFactorView', '/TwoFactorView'),
+    '/ResetPasswordView': p('ResetPasswordView', '/ResetPasswordView'),
+    '/MainScreenView': p('MainScreenView', '/MainScreenView'),
+    '/TurnListView': p('TurnListView', '/TurnListView'),
+    '/TerminalListView': p('TerminalListView', '/TerminalListView'),
+    '/PeriodicCargoListView': p('PeriodicCargoListView', '/PeriodicCargoListView'),
+    '/FilterPeriodicCargoListView': p('FilterPeriodicCargoListView', '/FilterPeriodicCargoListView'),
+    '/FilterFreeCargoListView': p('FilterFreeCargoListView', '/FilterFreeCargoListView'),
+    '/FreeCargoListView': p('FreeCargoListView', '/FreeCargoListView'),
+    '/VehicleListView': p('VehicleListView', '/VehicleListView'),
+    '/TransactionListView': p('TransactionListView', '/TransactionListView'),
+    '/DiscountCodeView': p('DiscountCodeView', '/DiscountCodeView'),
+    '/FAQView': p('FAQView', '/FAQView'),
+    '/UpdateView': p('UpdateView', '/UpdateView'),
+    '/InviteFriendView': p('InviteFriendView', '/InviteFriendView'),
+    '/TicketListView': p('TicketListView', '/TicketListView'),
+    '/SendTicketView': p('SendTicketView', '/SendTicketView'),
+    '/MessageView': p('MessageView', '/MessageView'),
+    '/ChangePhoneNumberView': p('ChangePhoneNumberView', '/ChangePhoneNumberView'),
+    '/BillView': p('BillView', '/BillView'),
+    '/RatingView': p('RatingView', '/RatingView'),
+    '/SelectedCargoView': p('SelectedCargoView', '/SelectedCargoView'),
+    '/ChangeUserInformationView': p('EditUserInformationView', '/ChangeUserInformationView'),
+    '/AddVehicleView': p('AddVehicleView', '/AddVehicleView'),
+    '/RegisterView': p('RegisterView', '/RegisterView'),
+    '/DriverRateView': p('DriverRateView', '/DriverRateView'),
+    '/RateReviewView': p('RateReview', '/RateReviewView'),
+    '/NewsView': p('NewsView', '/NewsView'),
+    '/UploadFilesView': p('UploadFilesView', '/UploadFilesView'),
+  };
+}
+
+// Keeps the import of lazyPage in use until the first real screens land.
+void lazyPage;
+
+let pages: Record<string, NamedPage> | undefined;
+
+export const Application = Object.assign(
+  observer(function Application() {
+    return <AppHost busyIndicator={<BusyIndicator />} snackIcons={snackIcons} />;
+  }),
+  {
+    /** Built once. */
+    get getPages(): Record<string, NamedPage> {
+      return (pages ??= buildPages());
+    },
+  },
+);
+
+/** Installs the route table and opens the first route. */
+export function startNavigation() {
+  nav.setPages(Application.getPages);
+  nav.offAll('/');
+}
