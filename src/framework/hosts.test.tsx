@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { AppHost, useWillPopScope } from './hosts';
+import { nav } from './navigator';
+import { registry } from './registry';
+import { snackbarQueue, SNACK_ANIMATION_MS } from './snackbar';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  useWillPopScope(() => n === 0);
+  return <button onClick={() => setN(n + 1)}>taps {n}</button>;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav.setPages({ '/': Counter, '/Other': () => <p>other page</p> });
+  nav.reset();
+  registry.reset();
+  snackbarQueue.reset();
+  act(() => void nav.offAll('/'));
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('snack bar layer', () => {
+  it('takes the tap that would reach the page and closes the bar', () => {
+    render(<AppHost />);
+    act(() => snackBarWidget('پیام', SnackBarWidgetType.failure));
+    expect(screen.getByRole('alert')).toHaveTextContent('خطا!');
+    fireEvent.click(screen.getByTestId('snack-layer'));
+    act(() => void vi.advanceTimersByTime(SNACK_ANIMATION_MS));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button')).toHaveTextContent('taps 0');
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toHaveTextContent('taps 1');
+  });
+
+  it.each([
+    [SnackBarWidgetType.success, 'موفق!'],
+    [SnackBarWidgetType.failure, 'خطا!'],
+    [SnackBarWidgetType.warning, 'هشدار!'],
+  ])('kind %s is titled %s', (type, title) => {
+    render(<AppHost />);
+    act(() => snackBarWidget('متن', type));
+    expect(screen.getByRole('alert')).toHaveTextContent(title);
+    expect(screen.getByRole('alert')).toHaveTextContent('متن');
+  });
+});
+
+describe('pages and overlays', () => {
+  it('keeps the page under the top mounted with its state', () => {
+    render(<AppHost />);
+    fireEvent.click(screen.getByRole('button'));
+    act(() => void nav.to('/Other'));
+    expect(screen.getByText('other page')).toBeVisible();
+    act(() => nav.back());
+    expect(screen.getByRole('button')).toHaveTextContent('taps 1');
+  });
+
+  it('asks the screen\u2019s own back handler with its latest state', async () => {
+    render(<AppHost />);
+    act(() => void nav.to('/Other'));
+    act(() => nav.back());
+    fireEvent.click(screen.getByRole('button'));
+    const exit = vi.fn();
+    nav.exitApp = exit;
+    await act(() => nav.systemBack());
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('draws a dialog over its page and a barrier tap closes it', () => {
+    render(<AppHost />);
+    act(() => void nav.dialog(() => <p>dialog text</p>));
+    expect(screen.getByRole('dialog')).toHaveTextContent('dialog text');
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(nav.stack).toHaveLength(1);
+  });
+});
