@@ -4,13 +4,15 @@ import { nav } from './framework/navigator';
 import { lazyPage, placeholderPage, type NamedPage } from './framework/lazy_page';
 import { snackIcons } from './widgets/snack_bar_widget';
 import { BusyIndicator } from './widgets/busy_indicator';
+// The first screen is drawn at once, not fetched as a chunk.
+import { SplashScreenView } from './views/splash_screen_view';
 
 const p = placeholderPage;
 
 /** The app's named routes, in their fixed order; every screen is opened by one of these names. */
 function buildPages(): Record<string, NamedPage> {
   return {
-    '/': p('SplashScreenView', '/'),
+    '/': Object.assign(SplashScreenView, { displayName: 'SplashScreenView' }),
     '/CheckUsernameView': p('CheckUsernameView', '/CheckUsernameView'),
     '/LoginView': p('LoginView', '/LoginView'),
     '/TwoFactorView': p('TwoFactorView', '/TwoFactorView'),
@@ -26,7 +28,7 @@ function buildPages(): Record<string, NamedPage> {
     '/TransactionListView': p('TransactionListView', '/TransactionListView'),
     '/DiscountCodeView': p('DiscountCodeView', '/DiscountCodeView'),
     '/FAQView': p('FAQView', '/FAQView'),
-    '/UpdateView': p('UpdateView', '/UpdateView'),
+    '/UpdateView': lazyPage('UpdateView', () => import('./views/update_view')),
     '/InviteFriendView': p('InviteFriendView', '/InviteFriendView'),
     '/TicketListView': p('TicketListView', '/TicketListView'),
     '/SendTicketView': p('SendTicketView', '/SendTicketView'),
@@ -37,7 +39,7 @@ function buildPages(): Record<string, NamedPage> {
     '/SelectedCargoView': p('SelectedCargoView', '/SelectedCargoView'),
     '/ChangeUserInformationView': p('EditUserInformationView', '/ChangeUserInformationView'),
     '/AddVehicleView': p('AddVehicleView', '/AddVehicleView'),
-    '/RegisterView': p('RegisterView', '/RegisterView'),
+    '/RegisterView': lazyPage('RegisterView', () => import('./views/register_view')),
     '/DriverRateView': p('DriverRateView', '/DriverRateView'),
     '/RateReviewView': p('RateReview', '/RateReviewView'),
     '/NewsView': p('NewsView', '/NewsView'),

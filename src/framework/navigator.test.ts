@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from './navigator';
+import { nav, type BackHandler } from './navigator';
 import { registry } from './registry';
 import { snackbarQueue, SNACK_ANIMATION_MS, SNACK_DURATION_MS } from './snackbar';
 import { busyOverlay } from './busy_overlay';
@@ -80,12 +80,13 @@ describe('back step', () => {
 });
 
 describe('system back', () => {
-  it.each([
+  const backCases: [string, BackHandler | undefined, string[]][] = [
     ['a page without handler pops', undefined, ['page:/']],
     ['a refusing handler keeps the page', () => false, ['page:/', 'page:/A']],
     ['an allowing handler pops', () => true, ['page:/']],
     ['an async allowing handler pops', async () => true, ['page:/']],
-  ] as const)('%s', async (_, handler, expected) => {
+  ];
+  it.each(backCases)('%s', async (_, handler, expected) => {
     void nav.to('/A');
     nav.top!.backHandler = handler;
     await nav.systemBack();

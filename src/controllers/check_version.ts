@@ -1,0 +1,83 @@
+import { ApiClient, HttpMethod } from '../config/api_client_config';
+import { appConfig } from '../config/app_config';
+import { checkTokenConfig } from '../config/check_token_config';
+import { nav } from '../framework/navigator';
+import { checkVersionModelFromJson, type CheckVersion } from '../models/check_version_model';
+import { appInfo } from '../platform/app_info';
+import { openUrl } from '../platform/url_launcher';
+import { AlertType, primaryAlert, secondaryAlert } from '../widgets/dialogs';
+
+/** Opens the app's page on the store, in the store app or the browser. */
+export function openStorePage(): Promise<boolean> {
+  return openUrl(appConfig.storeWebPage);
+}
+
+/**
+ * The update screen's direct download. The address comes from the back end, so only an
+ * https address is opened; anything else goes to the store page instead.
+ */
+export function openDownload(newAppUrl: string): Promise<boolean> {
+  let secure = false;
+  try {
+    secure = new URL(newAppUrl.trim()).protocol === 'https:';
+  } catch {
+    secure = false;
+  }
+  return secure ? openUrl(newAppUrl.trim()) : openStorePage();
+}
+
+function showRetry() {
+  primaryAlert(
+    'تلاش مجدد',
+    'لطفا اینترنت خود را بررسی کنید.',
+    () => void nav.offAll('/'),
+    'هشدار!',
+    AlertType.warning,
+    { dismiss: false },
+  );
+}
+
+function readReply(reply: string): CheckVersion | null {
+  try {
+    return checkVersionModelFromJson(reply).data;
+  } catch (e) {
+    console.debug('Error: ', 'Common/CheckUpdate', e);
+    return null;
+  }
+}
+
+/** Asks the back end whether this version may still be used and acts on the answer. */
+export async function checkVersion(): Promise<void> {
+  const version = await appInfo.getVersionName();
+  const api = new ApiClient();
+  const reply = await api.httpResponse(HttpMethod.get, `Common/CheckUpdate/1/${encodeURIComponent(version)}`, {
+    needToken: false,
+    needLoading: false,
+  });
+  // An unreadable reply is treated as none: retrying is the only way on.
+  const check = reply === '' ? null : readReply(reply);
+  if (!check) {
+    showRetry();
+    return;
+  }
+  switch (check.status) {
+    case 0:
+      await checkTokenConfig();
+      break;
+    case 1:
+      await checkTokenConfig();
+      secondaryAlert(
+        'خدمات اپلیکیشن بهبود یافت لطفا آن را بروزرسانی کنید!',
+        'هشدار!',
+        AlertType.warning,
+        () => void openStorePage(),
+        { yesText: 'بروزرسانی', noText: 'بستن' },
+      );
+      break;
+    case 2:
+      nav.offAll('/UpdateView', [check.updateVersion, check.newAppUrl]);
+      break;
+    default:
+      break;
+  }
+}

@@ -1,0 +1,109 @@
+import { makeObservable, observable, action, runInAction } from 'mobx';
+import { ApiClient, buildPath, HttpMethod } from '../config/api_client_config';
+import { registry } from '../framework/registry';
+import { ratingFeatureModelFromJson, type RatingData } from '../models/rating_feature_model';
+import { device } from '../platform/device';
+
+/** The device report, keys in the order the back end expects. */
+export interface DeviceReport {
+  sdkVersion: number;
+  androidVersion: string;
+  board: string;
+  brand: string;
+  model: string;
+  companyName: string;
+  device: string;
+  processorType: string;
+  width: number;
+  height: number;
+  isGoogleAvailable: boolean;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+/** The app's view in physical pixels. */
+function physicalSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  const ratio = window.devicePixelRatio || 1;
+  return { width: window.innerWidth * ratio, height: window.innerHeight * ratio };
+}
+
+/** The rating features on offer and the device report, shared by several features. */
+export class CommonController {
+  static get to(): CommonController {
+    return registry.put(CommonController);
+  }
+
+  private readonly api = new ApiClient();
+  isGoogleAvailable = false;
+  positiveFeatures: RatingData[] = [];
+  negativeFeatures: RatingData[] = [];
+  /** Only the latest feature request may fill the lists. */
+  private featureRequest = 0;
+
+  constructor() {
+    makeObservable(this, {
+      isGoogleAvailable: observable,
+      positiveFeatures: observable.shallow,
+      negativeFeatures: observable.shallow,
+      getRatingFeature: action,
+    });
+  }
+
+  /** Loads the features of a rating type (2 producer, 3 carrier, 4 the app); never throws. */
+  async getRatingFeature(type: number): Promise<void> {
+    const request = ++this.featureRequest;
+    this.positiveFeatures = [];
+    this.negativeFeatures = [];
+    const reply = await this.api.httpResponse(HttpMethod.get, buildPath('Rating/show-features', { type }), {
+      needLoading: true,
+      needToken: true,
+    });
+    if (reply === '' || request !== this.featureRequest) return;
+    try {
+      const { data } = ratingFeatureModelFromJson(reply);
+      runInAction(() => {
+        this.positiveFeatures = data.positiveFeatures;
+        this.negativeFeatures = data.negativeFeatures;
+      });
+    } catch (e) {
+      // Callers go on (and take their busy overlay down) with empty lists.
+      console.debug('Error: ', 'Rating/show-features', e);
+    }
+  }
+
+  /** Sends the device report; the outcome is only the API client's to report. */
+  async deviceInfo(): Promise<void> {
+    let info: Awaited<ReturnType<typeof device.getInfo>> | undefined;
+    try {
+      info = await device.getInfo();
+    } catch {
+      info = undefined;
+    }
+    const { width, height } = physicalSize();
+    let available = false;
+    try {
+      available = await device.isPlayServicesAvailable();
+    } catch {
+      available = false;
+    }
+    runInAction(() => {
+      this.isGoogleAvailable = available === true;
+    });
+    const report: DeviceReport = {
+      sdkVersion: int(info?.sdkInt),
+      androidVersion: text(info?.release),
+      board: text(info?.board),
+      brand: text(info?.brand),
+      model: text(info?.model),
+      companyName: text(info?.manufacturer),
+      device: text(info?.device),
+      processorType: text(info?.product),
+      width,
+      height,
+      isGoogleAvailable: this.isGoogleAvailable,
+    };
+    await this.api.httpResponse(HttpMethod.post, 'User/DeviceInfo', { body: report, needToken: true, needLoading: false });
+  }
+}

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { PageProps } from '../framework/navigator';
+import { DashboardController } from '../controllers/dashboard_controller';
+import { checkVersion } from '../controllers/check_version';
+import { systemColor, SystemColor } from '../core/system_color';
+import { Assets } from '../gen/assets.gen';
+import { ThreeBounce } from '../widgets/three_bounce';
+import './splash_screen_view.css';
+
+/** How long the splash shows before the version check. */
+export const SPLASH_DELAY_MS = 3000;
+/** The logo starts sliding in this long after the splash shows. */
+export const LOGO_DELAY_MS = 200;
+/** Time per letter of the typed-out name. */
+export const TYPE_STEP_MS = 150;
+
+const PRODUCT_NAME = 'تاروند';
+
+/** Types `text` out once, letter by letter. */
+function useTypedText(text: string, stepMs: number): string {
+  const letters = Array.from(text);
+  const count = letters.length;
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => {
+      setShown((n) => {
+        if (n + 1 >= count) clearInterval(t);
+        return Math.min(n + 1, count);
+      });
+    }, stepMs);
+    return () => clearInterval(t);
+  }, [count, stepMs]);
+  return letters.slice(0, shown).join('');
+}
+
+/** The first screen of every start: the logo and name for 3 s, then the version check. */
+export const SplashScreenView = observer(function SplashScreenView(_props: PageProps) {
+  // Registered while this route is on top, so it goes when the stack is cleared.
+  useState(() => DashboardController.to);
+  const name = useTypedText(PRODUCT_NAME, TYPE_STEP_MS);
+
+  useEffect(() => {
+    void systemColor(SystemColor.primary);
+    const t = setTimeout(() => void checkVersion(), SPLASH_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
+
+  return (
+    <div className="splash-screen" data-testid="splash-screen">
+      <div className="splash-logo" style={{ animationDelay: `${LOGO_DELAY_MS}ms` }}>
+        {Assets.images.logo.image()}
+      </div>
+      <div className="splash-bottom">
+        <h1 className="t-display-large splash-name" aria-label={PRODUCT_NAME}>
+          <span aria-hidden>{name}</span>
+        </h1>
+        <div className="splash-spinner">
+          <ThreeBounce color="#FFFFFF" size={16} durationMs={1400} />
+        </div>
+      </div>
+    </div>
+  );
+});
