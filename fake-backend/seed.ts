@@ -1,0 +1,199 @@
+/**
+ * Demo data of the fake back end. Every reset builds a fresh copy from here, then applies the
+ * named scenario and the reset's options. Endpoints added later extend these shapes.
+ */
+
+export interface Vehicle {
+  /** The driver's registration of the vehicle (used only to delete it). */
+  id: number;
+  /** The vehicle itself: every request that names a vehicle uses this one. */
+  vehicleId: number;
+  vehicleSmartNo: string;
+  /** Two digits, a Persian letter, three digits and the two-digit region code. */
+  pelak: string;
+  nationVehicleTypeName: string;
+  loaderTypeId: number | null;
+  loaderTypeName: string;
+  isDisabled: boolean;
+}
+
+export interface Terminal {
+  terminalId: number;
+  terminalName: string;
+  cityName: string;
+  provinceId: number;
+  isPilot: boolean;
+}
+
+/** A terminal the driver asked to join: 0 no request, 1 under review, 2 accepted, 3 refused, 4 suspended. */
+export interface TerminalMembership {
+  terminalId: number;
+  status: number;
+}
+
+export interface Driver {
+  id: number;
+  /** The sign-in user name and the token's "unique_name". */
+  nationalCode: string;
+  password: string;
+  mobile: string;
+  firstName: string;
+  lastName: string;
+  /** The token's "DriverSmartNo". */
+  smartNo: string;
+  /** The token's "UserType": "1" for drivers. */
+  userType: string;
+  /** false: the inquiry knows him but he has no account yet. */
+  registered: boolean;
+  vehicles: Vehicle[];
+  terminals: TerminalMembership[];
+  walletBalance: number;
+  profilePic: string;
+}
+
+export interface AppUpdate {
+  /** 0 up to date, 1 update offered, 2 update required. */
+  status: number;
+  newAppUrl: string;
+  updateVersion: string;
+}
+
+export interface Settings {
+  /** Seconds an access token issued by sign-in or renewal stays valid. */
+  accessTokenLifetime: number;
+  /** Seconds a refresh token stays valid. */
+  refreshTokenLifetime: number;
+}
+
+export interface SeedData {
+  drivers: Driver[];
+  terminals: Terminal[];
+  appUpdate: AppUpdate;
+  settings: Settings;
+}
+
+export const REGISTERED_DRIVER = {
+  nationalCode: '0012345679',
+  password: '123456',
+  mobile: '09121234567',
+} as const;
+
+export const NEW_DRIVER = {
+  nationalCode: '0023456787',
+  mobile: '09351234567',
+} as const;
+
+function baseData(): SeedData {
+  return {
+    terminals: [
+      { terminalId: 101, terminalName: 'پایانه بار غرب تهران', cityName: 'تهران', provinceId: 8, isPilot: true },
+      { terminalId: 102, terminalName: 'پایانه بار شرق تهران', cityName: 'تهران', provinceId: 8, isPilot: false },
+      { terminalId: 201, terminalName: 'پایانه بار اصفهان', cityName: 'اصفهان', provinceId: 4, isPilot: false },
+      { terminalId: 301, terminalName: 'پایانه بار بندرعباس', cityName: 'بندرعباس', provinceId: 23, isPilot: true },
+    ],
+    drivers: [
+      {
+        id: 1,
+        nationalCode: REGISTERED_DRIVER.nationalCode,
+        password: REGISTERED_DRIVER.password,
+        mobile: REGISTERED_DRIVER.mobile,
+        firstName: 'علی',
+        lastName: 'رضایی',
+        smartNo: '4123456',
+        userType: '1',
+        registered: true,
+        vehicles: [
+          {
+            id: 11,
+            vehicleId: 5001,
+            vehicleSmartNo: '2345671',
+            pelak: '12ع34511',
+            nationVehicleTypeName: 'کامیون تک',
+            loaderTypeId: 3,
+            loaderTypeName: 'کفی',
+            isDisabled: false,
+          },
+          {
+            id: 12,
+            vehicleId: 5002,
+            vehicleSmartNo: '2345672',
+            pelak: '45ب67822',
+            nationVehicleTypeName: 'تریلی',
+            loaderTypeId: 5,
+            loaderTypeName: 'چادری',
+            isDisabled: false,
+          },
+        ],
+        terminals: [
+          { terminalId: 101, status: 2 },
+          { terminalId: 201, status: 2 },
+          { terminalId: 102, status: 0 },
+        ],
+        walletBalance: 250000,
+        profilePic: '',
+      },
+      {
+        id: 2,
+        nationalCode: NEW_DRIVER.nationalCode,
+        password: '',
+        mobile: NEW_DRIVER.mobile,
+        firstName: 'حسین',
+        lastName: 'محمدی',
+        smartNo: '4765432',
+        userType: '1',
+        registered: false,
+        vehicles: [],
+        terminals: [],
+        walletBalance: 0,
+        profilePic: '',
+      },
+    ],
+    appUpdate: { status: 0, newAppUrl: '', updateVersion: '' },
+    settings: { accessTokenLifetime: 3600, refreshTokenLifetime: 30 * 24 * 3600 },
+  };
+}
+
+/** Named starting points; each changes the base data in place. */
+export const scenarios: Record<string, (data: SeedData) => void> = {
+  default: () => {},
+  updateOffered: (d) => {
+    d.appUpdate = { status: 1, newAppUrl: '', updateVersion: '2.0.0' };
+  },
+  updateRequired: (d) => {
+    d.appUpdate = { status: 2, newAppUrl: 'files/app/driver-2.0.0.apk', updateVersion: '2.0.0' };
+  },
+  /** The inquiry knows the new driver's number but not his name. */
+  newDriverWithoutName: (d) => {
+    const driver = d.drivers.find((x) => x.nationalCode === NEW_DRIVER.nationalCode)!;
+    driver.firstName = '';
+    driver.lastName = '';
+  },
+  updateRequiredStore: (d) => {
+    d.appUpdate = { status: 2, newAppUrl: '', updateVersion: '2.0.0' };
+  },
+};
+
+/** Options a reset may carry beside the scenario name; they win over the scenario. */
+export interface ResetOptions {
+  updateStatus?: number;
+  newAppUrl?: string;
+  updateVersion?: string;
+  accessTokenLifetime?: number;
+  refreshTokenLifetime?: number;
+}
+
+export function seed(scenario = 'default', options: ResetOptions = {}): SeedData {
+  const apply = scenarios[scenario];
+  if (!apply) throw new Error(`unknown scenario "${scenario}" (known: ${Object.keys(scenarios).join(', ')})`);
+  const data = baseData();
+  apply(data);
+  if (options.updateStatus !== undefined) data.appUpdate.status = options.updateStatus;
+  if (options.newAppUrl !== undefined) data.appUpdate.newAppUrl = options.newAppUrl;
+  if (options.updateVersion !== undefined) data.appUpdate.updateVersion = options.updateVersion;
+  if (options.accessTokenLifetime !== undefined) data.settings.accessTokenLifetime = options.accessTokenLifetime;
+  if (options.refreshTokenLifetime !== undefined) data.settings.refreshTokenLifetime = options.refreshTokenLifetime;
+  return data;
+}
+
+/** The SMS code the fake back end "sends" to every number. */
+export const DEMO_SMS_CODE = '123456';

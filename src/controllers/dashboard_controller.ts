@@ -1,0 +1,365 @@
+import { jwtDecode } from 'jwt-decode';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiClient, apiState, buildPath, HttpMethod, SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
+import { checkLocation } from '../core/get_location';
+import {
+  changeLogDialog,
+  defaultVehicleAlert,
+  terminalDriverAlert,
+  unseenNewsDialog,
+  vehicleCountAlert,
+  withoutLoaderAlert,
+} from '../core/opening_checks';
+import { busyOverlay } from '../framework/busy_overlay';
+import { nav } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { getAccountInfoModelFromJson } from '../models/account_info_model';
+import {
+  dashboardModelFromJson,
+  type AdvertisesData,
+  type ChangeLogData,
+  type DashboardData,
+  type UnseenNewsData,
+  type WithoutLoaderVehicleData,
+} from '../models/dashboard_model';
+import { newsModelFromJson, type NewsData } from '../models/news_model';
+import type { RatingData } from '../models/rating_feature_model';
+import { appInfo } from '../platform/app_info';
+import { inAppBrowser, type InAppBrowser } from '../platform/in_app_browser';
+import { keyValueStore } from '../platform/key_value_store';
+import { pushMessaging } from '../platform/push_messaging';
+import { configLoading } from '../startup';
+import { AlertType, primaryAlert } from '../widgets/dialogs';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { TextEditingController } from '../widgets/text_editing_controller';
+import { decodeOrNull, storedInt, VehicleController } from './vehicle_controller';
+import './dashboard_controller.css';
+
+/** Size class of the screen, from its logical height. */
+export enum DeviceSize {
+  small,
+  medium,
+  large,
+  veryLarge,
+}
+
+export function deviceSizeOf(height: number): DeviceSize {
+  if (height < 400) return DeviceSize.small;
+  if (height < 600) return DeviceSize.medium;
+  if (height < 900) return DeviceSize.large;
+  return DeviceSize.veryLarge;
+}
+
+/** How long the push service may take to hand over its token. */
+export const PUSH_TOKEN_TIME_LIMIT_MS = 10_000;
+/** Length of the animated theme switch. */
+export const THEME_SWITCH_MS = 300;
+/** Class on <html> that lets colours fade during a theme switch. */
+export const THEME_SWITCH_CLASS = 'theme-switching';
+
+const EXPIRY_CHECKS = [
+  ['salamtCardExpireDays', 'کارت سلامت شما باطل شده است. لطفا برای تمدید اقدام کنید.'],
+  ['smartCardExpireDays', 'کارت هوشمند شما باطل شده است. لطفا برای تمدید اقدام کنید.'],
+  [
+    'certificateExpireDays',
+    'تاریخ اعتبار گواهینامه رانندگی شما به اتمام رسیده است. لطفا برای تمدید اقدام کنید.',
+  ],
+] as const;
+
+type Claims = Record<string, unknown>;
+
+function claimText(claims: Claims, key: string): string {
+  const v = claims[key];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+const timedOut = Symbol('timed out');
+
+function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T | typeof timedOut> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof timedOut>((resolve) => {
+    timer = setTimeout(() => resolve(timedOut), ms);
+  });
+  work.catch(() => {});
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+function screenHeight(): number {
+  return typeof window === 'undefined' ? 0 : window.innerHeight;
+}
+
+/** The signed-in driver's shared state and the dashboard request with its opening checks. */
+export class DashboardController {
+  static get to(): DashboardController {
+    return registry.put(DashboardController);
+  }
+
+  readonly apiClient = new ApiClient();
+  /** The comment typed on the app-rating screen. */
+  readonly rateDescription = new TextEditingController();
+
+  name = '';
+  /** The national code. */
+  uniqueName = '';
+  driverSmartNo = '';
+  phoneNumber = '';
+  appVersion = '';
+  /** Toman. */
+  walletBalance = 0;
+  ticketCnt = 0;
+  certificateExpireDays = 0;
+  salamtCardExpireDays = 0;
+  smartCardExpireDays = 0;
+  vehiclesCount = 0;
+  /** The default vehicle's `vehicleId` (mirror of the stored "vehicleId"), 0 for none. */
+  defaultVehicleId = 0;
+  changeLogs: ChangeLogData[] = [];
+  /** Filled by the support screens. */
+  faqs: unknown[] = [];
+  newsList: NewsData[] = [];
+  advertises: AdvertisesData[] = [];
+  unseenNews: UnseenNewsData[] = [];
+  withoutLoaderVehicleList: WithoutLoaderVehicleData[] = [];
+  checkDriverExpireDates = false;
+  dashboardLoading = false;
+  haveRating = false;
+  walletLoading = false;
+  negativeFeatures: RatingData[] = [];
+  /** Stored path of the profile picture, "" for none. */
+  profilePic = '';
+  /** The ratings the driver received; filled by the ratings screens. */
+  rateInfo: unknown = null;
+  commentPage = 0;
+  score = 0;
+  /** Filled by the ratings screens. */
+  driverComments: unknown[] = [];
+  /** Feature name and count, most frequent first; filled by the ratings screens. */
+  topFeatures: Array<[string, number]> = [];
+  /** Fixed when the instance is made. */
+  readonly deviceSize: DeviceSize = deviceSizeOf(screenHeight());
+
+  private themeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable(this, {
+      name: observable,
+      uniqueName: observable,
+      driverSmartNo: observable,
+      phoneNumber: observable,
+      appVersion: observable,
+      walletBalance: observable,
+      ticketCnt: observable,
+      certificateExpireDays: observable,
+      salamtCardExpireDays: observable,
+      smartCardExpireDays: observable,
+      vehiclesCount: observable,
+      defaultVehicleId: observable,
+      changeLogs: observable.shallow,
+      faqs: observable.shallow,
+      newsList: observable.shallow,
+      advertises: observable.shallow,
+      unseenNews: observable.shallow,
+      withoutLoaderVehicleList: observable.shallow,
+      checkDriverExpireDates: observable,
+      dashboardLoading: observable,
+      haveRating: observable,
+      walletLoading: observable,
+      negativeFeatures: observable.shallow,
+      profilePic: observable,
+      rateInfo: observable.ref,
+      commentPage: observable,
+      score: observable,
+      driverComments: observable.shallow,
+      topFeatures: observable.shallow,
+    });
+  }
+
+  /** The in-app browser for the store's web page. */
+  get browser(): InAppBrowser {
+    return inAppBrowser;
+  }
+
+  /** The dashboard request and the opening checks; ends after the push token was sent. */
+  async getDashboardData(): Promise<void> {
+    runInAction(() => {
+      this.dashboardLoading = true;
+    });
+    try {
+      const version = await appInfo.getVersionName();
+      const vehicleId = storedInt('vehicleId', 0);
+      const lastNewsId = storedInt('unseenNewsId', -1);
+      runInAction(() => {
+        this.appVersion = version;
+        this.defaultVehicleId = vehicleId;
+      });
+      const reply = await this.apiClient.httpResponse(
+        HttpMethod.get,
+        buildPath('Driver/dashboard', { lastNewsId, appVersion: version }),
+      );
+      if (reply === '') return;
+      let claims: Claims;
+      let data: DashboardData;
+      try {
+        claims = jwtDecode<Claims>(apiState.cachedToken);
+        data = dashboardModelFromJson(reply).data;
+      } catch {
+        // Nothing of a reply we cannot read is kept or acted on.
+        snackBarWidget(SERVER_ERROR_TEXT, SnackBarWidgetType.failure);
+        return;
+      }
+      runInAction(() => {
+        this.profilePic = data.profile;
+        this.walletBalance = data.wallet;
+        this.score = data.score;
+        this.phoneNumber = data.phoneNumber;
+        this.checkDriverExpireDates = data.checkDriverExpireDates;
+      });
+      await keyValueStore.write('checkLocation', data.checkLocation);
+      runInAction(() => {
+        this.name = claimText(claims, 'Name');
+        this.uniqueName = claimText(claims, 'unique_name');
+        this.driverSmartNo = claimText(claims, 'DriverSmartNo');
+        this.ticketCnt = data.ticketCnt;
+        this.advertises = data.advertises;
+        this.vehiclesCount = data.vehiclesCount;
+        this.certificateExpireDays = data.expireDates.certificateExpireDays;
+        this.salamtCardExpireDays = data.expireDates.salamtCardExpireDays;
+        this.smartCardExpireDays = data.expireDates.smartCardExpireDays;
+        this.haveRating = data.haveRating;
+      });
+      await this.openingChecks(data);
+      await this.updateFcmToken();
+      void checkLocation(false);
+    } finally {
+      runInAction(() => {
+        this.dashboardLoading = false;
+      });
+    }
+  }
+
+  /** The first check that applies; its prompt is not waited for. */
+  private async openingChecks(data: DashboardData): Promise<void> {
+    if (this.vehiclesCount === 0) {
+      vehicleCountAlert();
+      return;
+    }
+    if (this.defaultVehicleId !== 0) {
+      if (!data.checkTerminalDriver) {
+        nav.back();
+        terminalDriverAlert();
+        return;
+      }
+      if (data.withoutLoaderVehicles.length > 0) {
+        runInAction(() => {
+          this.withoutLoaderVehicleList = data.withoutLoaderVehicles;
+        });
+        withoutLoaderAlert();
+        return;
+      }
+      runInAction(() => {
+        this.unseenNews = data.unseenNews;
+        this.changeLogs = data.changeLog;
+      });
+      if (this.unseenNews.length > 0) void unseenNewsDialog();
+      if (this.changeLogs.length > 0) changeLogDialog();
+      return;
+    }
+    if (this.vehiclesCount < 2) {
+      const vehicles = VehicleController.to;
+      const loaded = await vehicles.getVehicleList();
+      const first = vehicles.vehicles[0];
+      // Without a list there is nothing to make the default; the next build tries again.
+      if (!loaded || !first) return;
+      await keyValueStore.write('vehicleId', first.vehicleId);
+      void nav.offAll('/MainScreenView');
+      return;
+    }
+    defaultVehicleAlert();
+  }
+
+  /** Sends the push token (the service's current one when none is given); never throws. */
+  async updateFcmToken({ fireToken = '' }: { fireToken?: string } = {}): Promise<boolean> {
+    try {
+      let token = fireToken;
+      if (token === '') {
+        const current = await withTimeLimit(pushMessaging.getToken(), PUSH_TOKEN_TIME_LIMIT_MS);
+        if (current === timedOut) return false;
+        token = current ?? '';
+      }
+      const reply = await this.apiClient.httpResponse(HttpMethod.put, buildPath('User/UpdateFireToken', { fireToken: token }));
+      return reply !== '';
+    } catch {
+      return false;
+    }
+  }
+
+  async getWalletInfo(): Promise<void> {
+    runInAction(() => {
+      this.walletLoading = true;
+    });
+    try {
+      const reply = await this.apiClient.httpResponse(HttpMethod.get, 'User/GetAmountWallet');
+      if (reply === '') return;
+      const info = decodeOrNull(() => getAccountInfoModelFromJson(reply).data);
+      if (!info) return;
+      runInAction(() => {
+        this.walletBalance = info.amount;
+      });
+    } finally {
+      runInAction(() => {
+        this.walletLoading = false;
+      });
+    }
+  }
+
+  /** Switches between the light and the dark theme, fading the colours. */
+  async changeThemeMode(): Promise<void> {
+    const dark = !themeState.isDark;
+    const root = document.documentElement;
+    root.classList.add(THEME_SWITCH_CLASS);
+    applyTheme(dark ? ThemeConfig.darkTheme : ThemeConfig.lightTheme);
+    clearTimeout(this.themeTimer);
+    this.themeTimer = setTimeout(() => root.classList.remove(THEME_SWITCH_CLASS), THEME_SWITCH_MS);
+    await keyValueStore.write('isDarkMode', dark);
+    configLoading(dark);
+  }
+
+  /** Deletes the profile picture; on success closes the confirmation and the picture sheet. */
+  async deleteProfilePic(): Promise<void> {
+    busyOverlay.show();
+    try {
+      const reply = await this.apiClient.httpResponse(HttpMethod.put, 'Driver/DeleteProfile');
+      if (reply === '') return;
+      runInAction(() => {
+        this.profilePic = '';
+      });
+      nav.back();
+      nav.back();
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  async getNews(): Promise<void> {
+    const reply = await this.apiClient.httpResponse(HttpMethod.get, 'DailyMessage/1');
+    if (reply === '') return;
+    const news = decodeOrNull(() => newsModelFromJson(reply).data);
+    if (!news) return;
+    runInAction(() => {
+      this.newsList = news;
+    });
+  }
+
+  /** True when an expired document blocks the terminal list; the first such one is told in a dialog. */
+  checkExpires(): boolean {
+    if (!this.checkDriverExpireDates) return false;
+    for (const [field, message] of EXPIRY_CHECKS) {
+      if (this[field] < 2) {
+        primaryAlert('بستن', message, () => nav.back(), 'خطا!', AlertType.error);
+        return true;
+      }
+    }
+    return false;
+  }
+}

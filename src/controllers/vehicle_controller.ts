@@ -1,0 +1,183 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiClient, HttpMethod, SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { busyOverlay } from '../framework/busy_overlay';
+import { nav } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { getVehicleModelFromJson, type VehicleData } from '../models/get_vehicle_model';
+import { loaderTypeModelFromJson, type LoaderTypeData } from '../models/loader_type_model';
+import { terminalVehicleModelFromJson, type TerminalVehicleData } from '../models/terminal_vehicle_model';
+import type { CountryDivisionData } from '../models/country_division_model';
+import { VehicleEstelamData } from '../models/vehicle_estelam_model';
+import { keyValueStore } from '../platform/key_value_store';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
+
+/** A whole number kept in the key-value store, or `fallback` when absent or not whole. */
+export function storedInt(key: string, fallback: number): number {
+  const v = keyValueStore.read<unknown>(key);
+  return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
+}
+
+/** The default vehicle's `vehicleId`; 0 when none is stored. */
+export function storedVehicleId(): number {
+  return storedInt('vehicleId', 0);
+}
+
+export type VehicleStatusIcon = 'hourglass' | 'checkCircleOutline' | 'warning';
+
+export interface VehicleStatusLook {
+  color: string;
+  icon: VehicleStatusIcon | null;
+}
+
+const PENDING: VehicleStatusLook = { color: '#FF8C32', icon: 'hourglass' };
+const ACCEPTED: VehicleStatusLook = { color: '#4CAF50', icon: 'checkCircleOutline' };
+const WARNING: VehicleStatusLook = { color: '#FF0034', icon: 'warning' };
+/** A standing without an entry must not take the look of the row drawn before it. */
+const NEUTRAL: VehicleStatusLook = { color: 'var(--on-background)', icon: null };
+
+const STATUS_LOOKS: Record<number, VehicleStatusLook> = { 1: PENDING, 2: ACCEPTED, 3: WARNING, 4: WARNING };
+
+/** The look of a vehicle's standing at a terminal (1 pending, 2 accepted, 3 and 4 warning). */
+export function vehicleStatusLook(status: number): VehicleStatusLook {
+  return STATUS_LOOKS[status] ?? NEUTRAL;
+}
+
+/** The driver's fleet, the add-vehicle form and the ids a turn purchase fills. */
+export class VehicleController {
+  static get to(): VehicleController {
+    return registry.put(VehicleController);
+  }
+
+  private readonly apiClient = new ApiClient();
+
+  vehicles: VehicleData[] = [];
+  terminalVehicles: TerminalVehicleData[] = [];
+  nationVehicleTypes: CountryDivisionData[] = [];
+
+  // The add form's texts live as long as the instance.
+  readonly smartNumber = new TextEditingController();
+  readonly ownerNationalCode = new TextEditingController();
+  readonly ownerPhoneNumber = new TextEditingController();
+  readonly fieldA = new TextEditingController();
+  readonly fieldB = new TextEditingController('ع');
+  readonly fieldC = new TextEditingController();
+  readonly fieldD = new TextEditingController();
+  readonly nationVehicleTypeName = new TextEditingController();
+  readonly nationVehicleLoaderTypeName = new TextEditingController();
+  readonly nationVehicleTypeNameSearch = new TextEditingController();
+  readonly fieldAFocus = new FocusNode();
+  readonly fieldCFocus = new FocusNode();
+  readonly fieldDFocus = new FocusNode();
+
+  isOwner = false;
+  estelamSuccess = false;
+  pelak = '';
+  nationVehicleTypeId = '';
+  nationVehicleLoaderTypeId = '';
+  vehicleLoaderTypes: LoaderTypeData[] = [];
+  nationVehicleLoaderTypes: LoaderTypeData[] = [];
+  /** The terminal of the turn being bought. */
+  terminalId = 0;
+  /** The vehicle of the turn being bought. */
+  vehicleId = 0;
+  /** Sent by the turn creation; nothing assigns it. */
+  loaderTypeId = 0;
+  nationVehicleTypePage = 0;
+  estelamData = new VehicleEstelamData();
+  estelamFound = false;
+
+  constructor() {
+    makeObservable(this, {
+      vehicles: observable.shallow,
+      terminalVehicles: observable.shallow,
+      nationVehicleTypes: observable.shallow,
+      isOwner: observable,
+      estelamSuccess: observable,
+      pelak: observable,
+      nationVehicleTypeId: observable,
+      nationVehicleLoaderTypeId: observable,
+      vehicleLoaderTypes: observable.shallow,
+      nationVehicleLoaderTypes: observable.shallow,
+      terminalId: observable,
+      vehicleId: observable,
+      loaderTypeId: observable,
+      nationVehicleTypePage: observable,
+      estelamData: observable.ref,
+      estelamFound: observable,
+    });
+  }
+
+  /** Loads the vehicles; true when a list came and replaced `vehicles`. */
+  async getVehicleList(): Promise<boolean> {
+    const reply = await this.apiClient.httpResponse(HttpMethod.get, 'Driver/vehicles');
+    if (reply === '') return false;
+    const list = decodeOrNull(() => getVehicleModelFromJson(reply).data);
+    if (!list) return false;
+    runInAction(() => {
+      this.vehicles = list;
+    });
+    return true;
+  }
+
+  /** The loader types offered for a vehicle; 0 means the stored default vehicle. */
+  async getLoaderTypes(vehicleId: number): Promise<void> {
+    const id = vehicleId === 0 ? storedVehicleId() : vehicleId;
+    const reply = await this.apiClient.httpResponse(HttpMethod.get, `Vehicle/${id}/LoaderTypes`);
+    if (reply === '') return;
+    const list = decodeOrNull(() => loaderTypeModelFromJson(reply).data);
+    if (!list) return;
+    runInAction(() => {
+      this.vehicleLoaderTypes = list;
+    });
+  }
+
+  /**
+   * Sets a vehicle's loader type. On success closes the loader sheet it was called from and
+   * reloads the vehicles; true only then.
+   */
+  async editVehicle(loaderTypeId: number, vehicleId: number): Promise<boolean> {
+    const sheet = nav.top;
+    busyOverlay.show();
+    try {
+      const reply = await this.apiClient.httpResponse(HttpMethod.put, 'Vehicle/Edit', {
+        body: { vehicleId, loaderTypeId },
+      });
+      if (reply === '') return false;
+      if (sheet) nav.close(sheet);
+      await this.getVehicleList();
+      return true;
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  /** The vehicle's terminals; an empty reply empties the list, a failed one keeps it. */
+  async getTerminalVehicleList(vehicleId: number): Promise<void> {
+    const reply = await this.apiClient.httpResponse(HttpMethod.get, `Driver/TerminalVehicles/${vehicleId}`);
+    if (reply === '') return;
+    const list = decodeOrNull(() => terminalVehicleModelFromJson(reply).data);
+    if (!list) return;
+    runInAction(() => {
+      this.terminalVehicles = list;
+    });
+  }
+
+  /** The colour and icon for a row's standing; read while drawing, so it writes nothing. */
+  setUtility(status: number): VehicleStatusLook {
+    return vehicleStatusLook(status);
+  }
+}
+
+/**
+ * A reply that does not decode is told like any other server fault and counts as failed:
+ * the lists keep what they held.
+ */
+export function decodeOrNull<T>(decode: () => T): T | null {
+  try {
+    return decode();
+  } catch {
+    snackBarWidget(SERVER_ERROR_TEXT, SnackBarWidgetType.failure);
+    return null;
+  }
+}
