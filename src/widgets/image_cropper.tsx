@@ -43,7 +43,7 @@ function CropScreen({ picture, route }: { picture: PickedPicture; route: AppRout
   return (
     <div className="cropper-screen">
       <div className="cropper-bar">
-        <button className="cropper-icon" aria-label="بستن" onClick={() => nav.close(route, null)}>
+        <button className="cropper-icon" aria-label="انصراف" onClick={() => nav.close(route, null)}>
           ✕
         </button>
         <span className="t-label-medium">برش تصویر</span>

@@ -1,0 +1,185 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { registry } from '../framework/registry';
+import { nav } from '../framework/navigator';
+import { busyOverlay } from '../framework/busy_overlay';
+import { ApiClient, HttpMethod, apiState } from '../config/api_client_config';
+import { keyValueStore } from '../platform/key_value_store';
+import { secureStore } from '../platform/secure_store';
+import { pushMessaging } from '../platform/push_messaging';
+import { smsCodeListener } from '../platform/sms_code';
+import { TextEditingController } from '../widgets/text_editing_controller';
+import { driverEstelamModelFromJson } from '../models/driver_estelam_model';
+import { loginModelFromJson } from '../models/login_model';
+import { toLatinDigits } from '../core/digits';
+import { CommonController } from './common_controller';
+
+const PUSH_TOKEN_LIMIT_MS = 10_000;
+
+async function pushTokenWithin(ms: number): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const token = await Promise.race([
+      pushMessaging.getToken(),
+      new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms))),
+    ]);
+    return token ?? '';
+  } catch {
+    return '';
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A new driver's registration: the inquiry by national code and mobile number, then the form. */
+export class RegisterController {
+  static get to(): RegisterController {
+    return registry.put(RegisterController);
+  }
+
+  apiClient = new ApiClient();
+  fullName = new TextEditingController();
+  password = new TextEditingController();
+  confirmPassword = new TextEditingController();
+  code = new TextEditingController();
+  profilePath = '';
+  smartNumber = 0;
+  estelamSazmanStatus = 0;
+  estelamShahkarStatus = 0;
+  estelamToken = '';
+  birthDate: string | null = '';
+  smartCardExpireDate: string | null = null;
+  salamtCardExpireDate: string | null = null;
+  certificateExpireDate: string | null = null;
+  nationalCode: string | null = null;
+  phoneNumber: string | null = null;
+
+  private stopSms?: () => void;
+
+  constructor() {
+    makeObservable(this, {
+      profilePath: observable,
+      smartNumber: observable,
+      nationalCode: observable,
+      phoneNumber: observable,
+      setProfilePath: action,
+    });
+    this.onInit();
+  }
+
+  onInit() {
+    this.stopSms = smsCodeListener.listen((code) => this.code.setText(code));
+  }
+
+  onClose() {
+    this.stopSms?.();
+  }
+
+  setProfilePath(path: string) {
+    this.profilePath = path;
+  }
+
+  /** The inquiry: on success the form opens with what it found. */
+  async driverEstelam(code: string, nationalCode: string, phoneNumber: string): Promise<void> {
+    busyOverlay.show();
+    try {
+      await keyValueStore.write('registerCode', code);
+      await keyValueStore.write('nationalCode', nationalCode);
+      await keyValueStore.write('phoneNumber', phoneNumber);
+      const reply = await this.apiClient.httpResponse(HttpMethod.post, 'Driver/PreRegister', {
+        body: { phoneNumber, nationalityId: nationalCode, verifyCode: code },
+        needToken: false,
+        needLoading: true,
+      });
+      if (reply === '') return;
+      const data = driverEstelamModelFromJson(reply).data;
+      runInAction(() => {
+        if (data.fullName !== '') this.fullName.setText(data.fullName);
+        this.smartNumber = data.smartNumber;
+        this.estelamSazmanStatus = data.estelamSazmanStatus;
+        this.estelamShahkarStatus = data.estelamShahkarStatus;
+        this.estelamToken = data.token;
+        this.birthDate = data.birthDate;
+        this.smartCardExpireDate = data.smartCardExpireDate;
+        this.salamtCardExpireDate = data.salamtCardExpireDate;
+        this.certificateExpireDate = data.certificateExpireDate;
+        this.nationalCode = nationalCode;
+        this.phoneNumber = phoneNumber;
+      });
+      void nav.to('/RegisterView');
+    } catch {
+      // an unreadable inquiry keeps the driver on the code screen
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  private body(fireToken: string) {
+    const read = (key: string) => String(keyValueStore.read<unknown>(key) ?? '');
+    return {
+      userName: read('nationalCode'),
+      password: toLatinDigits(this.password.text),
+      confirmPassword: toLatinDigits(this.confirmPassword.text),
+      fullName: this.fullName.text,
+      phoneNumber: read('phoneNumber'),
+      smartNumber: this.smartNumber,
+      deviceId: '',
+      fireToken,
+      verifyCode: read('registerCode'),
+      sazmanEstelamStatus: this.estelamSazmanStatus,
+      shahkarEstelamStatus: this.estelamShahkarStatus,
+      token: this.estelamToken,
+      birthDate: this.birthDate,
+      smartCardExpireDate: this.smartCardExpireDate,
+      salamtCardExpireDate: this.salamtCardExpireDate,
+      certificateExpireDate: this.certificateExpireDate,
+    };
+  }
+
+  /** Sends the registration; once the tokens are stored it is never sent again in this run. */
+  async register(): Promise<void> {
+    busyOverlay.show();
+    let fireToken = '';
+    let signedIn = false;
+    const finish = async (withUpload: boolean) => {
+      if (!signedIn) {
+        const reply = await this.apiClient.httpResponse(HttpMethod.post, 'Driver/MobileRegister', {
+          body: this.body(fireToken),
+          needToken: false,
+        });
+        if (reply === '') return false;
+        const token = loginModelFromJson(reply).data.token;
+        if (!token) throw new Error('no token in the reply');
+        await secureStore.write('token', token.access_token);
+        runInAction(() => (apiState.cachedToken = token.access_token));
+        await secureStore.write('refreshToken', token.refresh_token);
+        signedIn = true;
+        // the SMS code has served its purpose
+        await keyValueStore.remove('registerCode');
+      }
+      if (withUpload && this.profilePath) {
+        const { sendFile, pickedPictureAt } = await import('../core/select_picture');
+        const file = pickedPictureAt(this.profilePath) ?? {
+          blob: await (await fetch(this.profilePath)).blob(),
+          name: 'profile.jpg',
+          path: this.profilePath,
+        };
+        await sendFile('Driver/UploadProfile', file);
+      }
+      await CommonController.to.deviceInfo();
+      nav.offAll('/MainScreenView');
+      return true;
+    };
+    try {
+      fireToken = await pushTokenWithin(PUSH_TOKEN_LIMIT_MS);
+      await finish(true);
+    } catch {
+      try {
+        await finish(false);
+      } catch {
+        // a second failure ends the step; the driver stays on the form
+      }
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+}

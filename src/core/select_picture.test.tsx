@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppHost } from '../framework/hosts';
+import { nav } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { snackbarQueue } from '../framework/snackbar';
+import { apiState } from '../config/api_client_config';
+import { installFakePlatform } from '../platform/testing';
+import { installPictureAdapter, type PickedPicture, type PictureAdapter } from '../platform/picture';
+import { selectPictureBottomSheet, sendFile, PICK_FAILED } from './select_picture';
+import { RegisterController } from '../controllers/register_controller';
+import { DashboardController } from '../controllers/dashboard_controller';
+
+const picture: PickedPicture = { blob: new Blob(['jpeg bytes'], { type: 'image/jpeg' }), name: 'IMG_2041.jpg', path: 'blob:local/IMG_2041' };
+
+class FakePicker implements PictureAdapter {
+  next: PickedPicture | null | Error = picture;
+  async pick() {
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
+interface Sent {
+  url: string;
+  auth: string | null;
+  form: FormData | null;
+}
+
+let sent: Sent[];
+let replies: Array<{ status: number; body: unknown }>;
+
+function fakeFetch() {
+  sent = [];
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    const headers = new Headers(init?.headers);
+    sent.push({ url, auth: headers.get('Authorization'), form: init?.body instanceof FormData ? init.body : null });
+    const reply = replies.shift() ?? { status: 500, body: {} };
+    return new Response(JSON.stringify(reply.body), { status: reply.status, headers: { 'content-type': 'application/json' } });
+  });
+}
+
+const okEnvelope = (data: unknown) => ({ status: 200, body: { isSuccess: true, statusCode: 200, message: '', data } });
+
+let picker: FakePicker;
+
+beforeEach(() => {
+  installFakePlatform({ secure: { token: 'old-access', refreshToken: 'refresh-1' } });
+  picker = new FakePicker();
+  installPictureAdapter(picker);
+  nav.setPages({ '/': () => <p>page</p>, '/CheckUsernameView': () => null });
+  nav.reset();
+  registry.reset();
+  snackbarQueue.reset();
+  apiState.cachedToken = '';
+  act(() => void nav.offAll('/'));
+  replies = [];
+  fakeFetch();
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+function openSheet(endpoint: string, isProfile = false): { result: Promise<string> } {
+  render(<AppHost />);
+  let result!: Promise<string>;
+  act(() => {
+    result = selectPictureBottomSheet(endpoint, { isProfile });
+  });
+  return { result };
+}
+
+describe('picture sheet', () => {
+  it('without endpoint returns the local path and uploads nothing', async () => {
+    const { result } = openSheet('');
+    fireEvent.click(screen.getByText('گالری'));
+    await expect(result).resolves.toBe(picture.path);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a failing picker shows the failure bar and gives ""', async () => {
+    picker.next = new Error('permission denied');
+    const { result } = openSheet('Ticket/UploadFile');
+    fireEvent.click(screen.getByText('دوربین'));
+    await expect(result).resolves.toBe('');
+    expect(snackbarQueue.current?.message).toBe(PICK_FAILED);
+  });
+
+  it('a cancelled crop of a profile picture shows the failure bar and gives ""', async () => {
+    const { result } = openSheet('', true);
+    fireEvent.click(screen.getByText('گالری'));
+    await screen.findByText('برش تصویر');
+    fireEvent.click(screen.getByLabelText('انصراف'));
+    await expect(result).resolves.toBe('');
+    expect(snackbarQueue.current?.message).toBe(PICK_FAILED);
+  });
+
+  it.each([
+    ['no picture anywhere', false, '', '', false],
+    ['a stored profile picture', true, 'files/p.jpg', '', true],
+    ['a picture chosen during registration', true, '', 'blob:x', true],
+    ['not a profile sheet', false, 'files/p.jpg', '', false],
+  ])('offers "حذف تصویر" with %s: %s', async (_, isProfile, stored, chosen, shown) => {
+    if (stored) (DashboardController.to as unknown as { profilePic: string }).profilePic = stored;
+    if (chosen) RegisterController.to.setProfilePath(chosen);
+    openSheet('', isProfile as boolean);
+    expect(screen.queryByText('حذف تصویر') !== null).toBe(shown);
+  });
+
+  it('opening a profile sheet creates no registration controller', async () => {
+    openSheet('', true);
+    expect(registry.find(RegisterController)).toBeUndefined();
+  });
+});
+
+describe('upload', () => {
+  it('sends the part "file" named after the picked picture and returns the stored path', async () => {
+    replies = [okEnvelope('files/tickets/IMG_2041.jpg')];
+    await expect(sendFile('Ticket/UploadFile', picture)).resolves.toBe('files/tickets/IMG_2041.jpg');
+    const file = sent[0].form!.get('file') as File;
+    expect(file.name).toBe('IMG_2041.jpg');
+    expect(sent[0].url).toMatch(/api\/v1\/Ticket\/UploadFile$/);
+    expect(sent[0].auth).toBe('Bearer old-access');
+  });
+
+  it('on 401 renews the tokens and uploads the same picture again', async () => {
+    replies = [
+      { status: 401, body: {} },
+      okEnvelope({ access_token: 'new-access', refresh_token: 'refresh-2' }),
+      okEnvelope('files/profiles/p.jpg'),
+    ];
+    await expect(sendFile('Driver/UploadProfile', picture)).resolves.toBe('files/profiles/p.jpg');
+    expect(sent.map((s) => s.url.replace(/^.*api\/v1\//, ''))).toEqual([
+      'Driver/UploadProfile',
+      'User/RefreshToken?mobileLogin=true',
+      'Driver/UploadProfile',
+    ]);
+    expect(sent[2].auth).toBe('Bearer new-access');
+    expect((sent[2].form!.get('file') as File).name).toBe('IMG_2041.jpg');
+  });
+
+  it.each([
+    ['a failure envelope', { status: 200, body: { isSuccess: false, statusCode: 400, message: 'حجم فایل زیاد است' } }, 'حجم فایل زیاد است'],
+    ['data that is not a text', okEnvelope(null), undefined],
+    ['a server error', { status: 500, body: {} }, undefined],
+  ])('%s gives ""', async (_, reply, message) => {
+    replies = [reply];
+    await expect(sendFile('Ticket/UploadFile', picture)).resolves.toBe('');
+    expect(snackbarQueue.current?.message).toBe(message);
+  });
+
+  it('a silent server ends the upload after its time limit', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', (_: unknown, init?: RequestInit) => new Promise((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    const result = sendFile('Ticket/UploadFile', picture);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await expect(result).resolves.toBe('');
+    expect(snackbarQueue.current?.message).toMatch(/خطایی در برقراری ارتباط/);
+    vi.useRealTimers();
+  });
+});

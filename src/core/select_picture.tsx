@@ -1,0 +1,266 @@
+import imageCompression from 'browser-image-compression';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { nav, type AppRoute } from '../framework/navigator';
+import { busyOverlay } from '../framework/busy_overlay';
+import { registry } from '../framework/registry';
+import { apiState, ApiClient } from '../config/api_client_config';
+import { appConfig } from '../config/app_config';
+import { secureStore } from '../platform/secure_store';
+import { pictureAdapter, type PickedPicture, type PictureSource } from '../platform/picture';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { closeButton } from '../widgets/close_button';
+import { secondaryAlert, AlertType } from '../widgets/dialogs';
+import { cropSquare } from '../widgets/image_cropper';
+import { systemColor, SystemColor } from './system_color';
+import { DashboardController } from '../controllers/dashboard_controller';
+import { RegisterController } from '../controllers/register_controller';
+import './select_picture.css';
+
+export const PICK_FAILED = 'انتخاب فایل با خطا مواجه شد! لطفا مجددا تلاش کنید.';
+const TIMEOUT_TEXT = 'خطایی در برقراری ارتباط به وجود آمده است لطفا دقایقی دیگر مجددا تلاش کنید.';
+/** A silent server must not hold the modal overlay for ever. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
+const MIN_WIDTH = 1920;
+const MIN_HEIGHT = 1080;
+
+function setWillPop(value: boolean) {
+  runInAction(() => (apiState.isWillPopScope = value));
+}
+
+/** Pictures picked in this run, by their local path, so a later upload keeps the picked file's name. */
+const picked = new Map<string, PickedPicture>();
+
+export function pickedPictureAt(path: string): PickedPicture | undefined {
+  return picked.get(path);
+}
+
+export function rememberPicture(picture: PickedPicture) {
+  picked.set(picture.path, picture);
+}
+
+/** Picks one picture (cropped to a square for a profile); null when nothing came. */
+export async function selectImageFile(source: PictureSource, isProfile: boolean): Promise<PickedPicture | null> {
+  busyOverlay.show();
+  setWillPop(false);
+  try {
+    const picked = await pictureAdapter.pick(source);
+    if (!picked) return null;
+    if (!isProfile) return picked;
+    // the cropper is a screen of its own: the overlay must not cover it
+    busyOverlay.dismiss();
+    const cropped = await cropSquare(picked);
+    busyOverlay.show();
+    if (!cropped) throw new Error('crop cancelled');
+    return cropped;
+  } catch {
+    snackBarWidget(PICK_FAILED, SnackBarWidgetType.failure);
+    return null;
+  } finally {
+    setWillPop(true);
+    busyOverlay.dismiss();
+  }
+}
+
+async function imageSize(blob: Blob): Promise<{ width: number; height: number } | null> {
+  try {
+    const bitmap = await createImageBitmap(blob);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * JPEG of quality 20, upright, scaled down (proportions kept) to no less than
+ * 1920 wide and 1080 high; the original when compression yields nothing.
+ */
+export async function compressAndGetFile(file: PickedPicture): Promise<PickedPicture> {
+  try {
+    const size = await imageSize(file.blob);
+    // a picture that cannot be decoded cannot be compressed either
+    if (!size) return file;
+    let maxWidthOrHeight: number | undefined;
+    const scale = Math.max(MIN_WIDTH / size.width, MIN_HEIGHT / size.height);
+    if (scale < 1) maxWidthOrHeight = Math.round(Math.max(size.width, size.height) * scale);
+    const input = new File([file.blob], 'temp.jpg', { type: file.blob.type || 'image/jpeg' });
+    const out = await imageCompression(input, {
+      fileType: 'image/jpeg',
+      initialQuality: 0.2,
+      maxIteration: 5,
+      useWebWorker: false,
+      ...(maxWidthOrHeight ? { maxWidthOrHeight } : { alwaysKeepResolution: true }),
+    });
+    if (!out || out.size === 0) return file;
+    return { blob: out, name: file.name, path: file.path };
+  } catch {
+    return file;
+  }
+}
+
+type UploadReply = { status: number; body: string } | 'timeout';
+
+async function post(endpoint: string, file: PickedPicture, bytes: Blob): Promise<UploadReply> {
+  if (!apiState.cachedToken) runInAction(() => (apiState.cachedToken = secureStore.read('token') ?? ''));
+  const form = new FormData();
+  // the part is named after the picked picture, not the compressed temporary file
+  form.append('file', bytes, file.name);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve('timeout');
+    }, UPLOAD_TIMEOUT_MS);
+  });
+  const request = fetch(`${appConfig.apiRoot}api/v1/${endpoint}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${apiState.cachedToken}` },
+    body: form,
+    signal: controller.signal,
+  }).then(async (r) => ({ status: r.status, body: await r.text() }));
+  try {
+    return await Promise.race([request, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Uploads the picture; the stored path, or "" when the upload failed. */
+export async function sendFile(endpoint: string, file: PickedPicture): Promise<string> {
+  busyOverlay.show();
+  try {
+    const compressed = await compressAndGetFile(file);
+    let reply = await post(endpoint, file, compressed.blob);
+    if (reply !== 'timeout' && reply.status === 401 && (await new ApiClient().getRefreshToken())) {
+      reply = await post(endpoint, file, compressed.blob);
+    }
+    if (reply === 'timeout') {
+      snackBarWidget(TIMEOUT_TEXT, SnackBarWidgetType.failure);
+      return '';
+    }
+    if (reply.status !== 200) return '';
+    const envelope = JSON.parse(reply.body) as { isSuccess?: unknown; message?: unknown; data?: unknown };
+    if (envelope.isSuccess !== true) {
+      snackBarWidget(typeof envelope.message === 'string' ? envelope.message : '', SnackBarWidgetType.failure);
+      return '';
+    }
+    return typeof envelope.data === 'string' ? envelope.data : '';
+  } catch {
+    return '';
+  } finally {
+    busyOverlay.dismiss();
+    setWillPop(true);
+  }
+}
+
+function profilePicture(): { kind: 'stored' | 'registration' | null } {
+  const dashboard = registry.find(DashboardController);
+  if (dashboard?.profilePic) return { kind: 'stored' };
+  // a find-only lookup: opening the sheet must not create a registration
+  if (registry.find(RegisterController)?.profilePath) return { kind: 'registration' };
+  return { kind: null };
+}
+
+const PictureSheet = observer(function PictureSheet({
+  endpoint,
+  isProfile,
+  route,
+}: {
+  endpoint: string;
+  isProfile: boolean;
+  route: AppRoute;
+}) {
+  const existing = isProfile ? profilePicture().kind : null;
+
+  const pick = async (source: PictureSource) => {
+    const file = await selectImageFile(source, isProfile);
+    if (source === 'camera') {
+      systemColor(SystemColor.secondary);
+      if (!file) busyOverlay.dismiss();
+    }
+    let result = '';
+    if (file) {
+      rememberPicture(file);
+      result = endpoint ? await sendFile(endpoint, file) : file.path;
+    }
+    nav.close(route, result);
+  };
+
+  const remove = () => {
+    secondaryAlert('آیا از حذف پروفایل خود اطمینان دارید؟', 'هشدار!', AlertType.warning, async () => {
+      const dialog = nav.top;
+      if (registry.find(DashboardController)?.profilePic) {
+        await DashboardController.to.deleteProfilePic();
+        return;
+      }
+      const register = registry.find(RegisterController);
+      if (register?.profilePath) {
+        runInAction(() => (register.profilePath = ''));
+        if (dialog) nav.close(dialog);
+        nav.close(route, '');
+      }
+    });
+  };
+
+  return (
+    <div className="picture-sheet">
+      {closeButton('بارگزاری تصویر')}
+      <div className="picture-sheet-tiles">
+        <button className="picture-tile" onClick={() => void pick('gallery')}>
+          <GalleryIcon />
+          <span className="t-body-small">گالری</span>
+        </button>
+        <button className="picture-tile" onClick={() => void pick('camera')}>
+          <CameraIcon />
+          <span className="t-body-small">دوربین</span>
+        </button>
+        {existing && (
+          <button className="picture-tile picture-tile-delete" onClick={remove}>
+            <DeleteIcon />
+            <span className="t-body-small">حذف تصویر</span>
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The picture sheet: the stored path after an upload, the local path without endpoint, or "". */
+export async function selectPictureBottomSheet(endpoint: string, { isProfile = false } = {}): Promise<string> {
+  const result = await nav.bottomSheet<string>(
+    (route) => <PictureSheet endpoint={endpoint} isProfile={isProfile} route={route} />,
+    { name: 'selectPicture' },
+  );
+  return result ?? '';
+}
+
+function GalleryIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="30" height="30" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round">
+      <rect x="3" y="4" width="18" height="16" rx="2.5" />
+      <circle cx="8.5" cy="9.5" r="1.6" />
+      <path d="M4 18l5-5 4 4 3-3 4 4" />
+    </svg>
+  );
+}
+
+function CameraIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="30" height="30" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round">
+      <path d="M4 8h3l2-2.5h6L17 8h3v11H4z" />
+      <circle cx="12" cy="13" r="3.5" />
+    </svg>
+  );
+}
+
+function DeleteIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="30" height="30" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">
+      <path d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13M10.5 11v6M13.5 11v6" />
+    </svg>
+  );
+}
