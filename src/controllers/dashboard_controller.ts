@@ -1,4 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
+import { checkVersion } from './check_version';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, apiState, buildPath, HttpMethod, SERVER_ERROR_TEXT } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
@@ -181,6 +182,11 @@ export class DashboardController {
   }
 
   /** The dashboard request and the opening checks; ends after the push token was sent. */
+  /** The start's version check; see check_version.ts. */
+  checkVersion(): Promise<void> {
+    return checkVersion();
+  }
+
   async getDashboardData(): Promise<void> {
     runInAction(() => {
       this.dashboardLoading = true;

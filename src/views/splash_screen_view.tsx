@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { PageProps } from '../framework/navigator';
 import { DashboardController } from '../controllers/dashboard_controller';
-import { checkVersion } from '../controllers/check_version';
 import { systemColor, SystemColor } from '../core/system_color';
 import { Assets } from '../gen/assets.gen';
 import { ThreeBounce } from '../widgets/three_bounce';
@@ -42,7 +41,7 @@ export const SplashScreenView = observer(function SplashScreenView(_props: PageP
 
   useEffect(() => {
     void systemColor(SystemColor.primary);
-    const t = setTimeout(() => void checkVersion(), SPLASH_DELAY_MS);
+    const t = setTimeout(() => void DashboardController.to.checkVersion(), SPLASH_DELAY_MS);
     return () => clearTimeout(t);
   }, []);
 
