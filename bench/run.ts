@@ -1,0 +1,180 @@
+/**
+ * Size and start-up speed of the app beside a bare React + MobX page. Prints figures, asserts nothing.
+ *   gzip of the JS/CSS that index.html loads (entry script, stylesheets, modulepreloads);
+ *   gzip of all JS/CSS the browser actually fetched during start (lazy route chunks included);
+ *   first paint / first contentful paint in Chromium at 4x CPU slowdown, median of 5;
+ *   long tasks (> 50 ms) during start.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { launchChromium, phoneContext } from '../e2e/harness';
+import { createFakeBackend } from '../fake-backend/server';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const ROOT = resolve(here, '..');
+const APP_DIST = join(ROOT, 'dist');
+const FLOOR_DIST = join(here, 'artifacts', 'floor');
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+/** How long after the first contentful paint start-up work is still counted. */
+const SETTLE_MS = 1000;
+
+const gz = (b: Buffer | string) => gzipSync(b, { level: 9 }).length;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const ms = (n: number | undefined) => (n === undefined ? '–' : `${Math.round(n)} ms`);
+
+function median(xs: number[]): number | undefined {
+  if (xs.length === 0) return undefined;
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** The JS and CSS that index.html itself asks for. */
+function firstScreenAssets(distDir: string): { js: number; css: number; files: string[] } {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const refs = new Map<string, 'js' | 'css'>();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const attr = (name: string) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
+    if (/^<script/i.test(tag) && attr('src')) refs.set(attr('src')!, 'js');
+    const rel = attr('rel')?.toLowerCase();
+    if (rel === 'stylesheet' && attr('href')) refs.set(attr('href')!, 'css');
+    if (rel === 'modulepreload' && attr('href')) refs.set(attr('href')!, 'js');
+  }
+  let js = 0;
+  let css = 0;
+  for (const [ref, kind] of refs) {
+    if (/^[a-z]+:/i.test(ref)) continue;
+    const file = join(distDir, ref.replace(/^\.?\//, ''));
+    const size = gz(readFileSync(file));
+    if (kind === 'js') js += size;
+    else css += size;
+  }
+  return { js, css, files: [...refs.keys()] };
+}
+
+interface RunFigures {
+  firstPaint?: number;
+  fcp?: number;
+  routeShown?: number;
+  longTasks: number[];
+  startJs: number;
+  startCss: number;
+}
+
+const OBSERVE = () => {
+  const w = window as unknown as { __bench: { longTasks: number[]; routeShown?: number } };
+  w.__bench = { longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.duration > 50) w.__bench.longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const seen = () => {
+    if (w.__bench.routeShown === undefined && document.body?.dataset.route === '/') w.__bench.routeShown = performance.now();
+  };
+  new MutationObserver(seen).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-route'], childList: true });
+};
+
+async function measure(url: string): Promise<RunFigures[]> {
+  const browser = await launchChromium();
+  const runs: RunFigures[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.addInitScript(OBSERVE);
+      let startJs = 0;
+      let startCss = 0;
+      let counting = true;
+      page.on('response', (res) => {
+        const type = res.request().resourceType();
+        if (!counting || (type !== 'script' && type !== 'stylesheet')) return;
+        res
+          .body()
+          .then((b) => {
+            if (type === 'script') startJs += gz(b);
+            else startCss += gz(b);
+          })
+          .catch(() => {});
+      });
+      await page.goto(url, { waitUntil: 'load' });
+      await page
+        .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 })
+        .catch(() => {});
+      await page.waitForTimeout(SETTLE_MS);
+      counting = false;
+      const figures = await page.evaluate(() => {
+        const w = window as unknown as { __bench: { longTasks: number[]; routeShown?: number } };
+        const paint = (name: string) => performance.getEntriesByName(name)[0]?.startTime;
+        return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), ...w.__bench };
+      });
+      runs.push({ ...figures, startJs, startCss });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return runs;
+}
+
+async function main() {
+  console.log('building the app …');
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' });
+  console.log('building the floor page …');
+  await build({
+    root: join(here, 'floor'),
+    configFile: false,
+    base: './',
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2022' },
+  });
+
+  const rows: string[][] = [];
+  for (const [name, dist] of [
+    ['app', APP_DIST],
+    ['floor (React + MobX)', FLOOR_DIST],
+  ] as const) {
+    if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html missing after the build`);
+    const sizes = firstScreenAssets(dist);
+    const server = await createFakeBackend({ distDir: dist });
+    let runs: RunFigures[];
+    try {
+      console.log(`measuring ${name} (${RUNS} runs, ${CPU_SLOWDOWN}x CPU slowdown) …`);
+      runs = await measure(`${server.url}/`);
+    } finally {
+      await server.close();
+    }
+    const pick = (f: (r: RunFigures) => number | undefined) => median(runs.map(f).filter((x): x is number => x !== undefined));
+    rows.push([
+      name,
+      kb(sizes.js),
+      kb(sizes.css),
+      `${kb(pick((r) => r.startJs) ?? 0)} / ${kb(pick((r) => r.startCss) ?? 0)}`,
+      ms(pick((r) => r.firstPaint)),
+      ms(pick((r) => r.fcp)),
+      ms(pick((r) => r.routeShown)),
+      `${pick((r) => r.longTasks.length) ?? 0} · ${ms(pick((r) => r.longTasks.reduce((a, b) => a + b, 0)))} · ${ms(Math.max(0, ...runs.flatMap((r) => r.longTasks)))}`,
+    ]);
+  }
+
+  const head = ['page', 'JS gz', 'CSS gz', 'fetched JS/CSS gz', 'first paint', 'FCP', 'route "/" set', 'long tasks n · total · max'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' │ ');
+  console.log(`\n${line(head)}\n${widths.map((w) => '─'.repeat(w)).join('─┼─')}`);
+  for (const r of rows) console.log(line(r));
+  console.log(
+    `\nJS/CSS gz: what index.html loads (entry, stylesheets, modulepreload); fetched: all JS/CSS the browser got until ${SETTLE_MS} ms after FCP.` +
+      `\nTimes: medians of ${RUNS} cold runs at ${CPU_SLOWDOWN}x CPU slowdown; long tasks counted from navigation until ${SETTLE_MS} ms after FCP (max over all runs).`,
+  );
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

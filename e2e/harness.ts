@@ -1,0 +1,182 @@
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { FaultSpec } from '../fake-backend/faults';
+import type { ResetOptions } from '../fake-backend/seed';
+import { createFakeBackend, type FakeBackend } from '../fake-backend/server';
+import type { LoggedRequest } from '../fake-backend/state';
+import type { TokenPair } from '../fake-backend/tokens';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const ROOT = resolve(here, '..');
+export const ARTIFACTS = join(here, 'artifacts');
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. Never a downloaded browser. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+    return fromEnv;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = join(dir, name);
+      try {
+        accessSync(p, constants.X_OK);
+        return p;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('no chromium found: install Debian\'s "chromium" (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** The portrait phone the journeys run in. */
+export async function phoneContext(
+  browser: Browser,
+  opts: { baseURL?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL: opts.baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    colorScheme: opts.colorScheme ?? 'light',
+  });
+  // tsx keeps function names through a __name() helper; functions sent to page.evaluate need it too.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  return context;
+}
+
+export interface PageOptions {
+  colorScheme?: 'light' | 'dark';
+}
+
+export interface Harness {
+  /** The fake back end's address, which also serves dist/ (no trailing slash). */
+  url: string;
+  backend: FakeBackend;
+  browser: Browser;
+  /** A fresh phone (own context: empty storage) with baseURL set, so page.goto('/') works. */
+  newPage(opts?: PageOptions): Promise<Page>;
+  /** Uncaught errors thrown in the pages since the last closePages(); a journey with any fails. */
+  pageErrors: string[];
+  /** console.error output of the pages since the last closePages(), shown when a journey fails. */
+  consoleErrors: string[];
+  reset(scenario?: string, options?: ResetOptions): Promise<void>;
+  fault(spec: FaultSpec): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** What the app sent, optionally only requests whose path contains `pathPart`. */
+  requests(pathPart?: string): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** A token pair for a seeded driver; `lifetime` (seconds) of the access token, 0 for an expired one. */
+  issueTokens(nationalCode: string, lifetime?: number): Promise<TokenPair>;
+  closePages(): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function control<T>(url: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${url}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as T & { error?: string };
+  if (!res.ok) throw new Error(`${method} ${path} → ${res.status}: ${json.error ?? JSON.stringify(json)}`);
+  return json;
+}
+
+export async function startHarness(opts: { distDir?: string } = {}): Promise<Harness> {
+  const distDir = opts.distDir ?? join(ROOT, 'dist');
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir}/index.html missing: run "vite build" first`);
+  const backend = await createFakeBackend({ distDir });
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (e) {
+    await backend.close();
+    throw e;
+  }
+  const contexts: BrowserContext[] = [];
+  const url = backend.url;
+  const h: Harness = {
+    url,
+    backend,
+    browser,
+    pageErrors: [],
+    consoleErrors: [],
+    async newPage(o = {}) {
+      const context = await phoneContext(browser, { baseURL: url, colorScheme: o.colorScheme });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (e) => h.pageErrors.push(e.stack ?? `${e.name}: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error') h.consoleErrors.push(`${m.text()} (${m.location().url || page.url()})`);
+      });
+      return page;
+    },
+    reset: async (scenario = 'default', options = {}) => {
+      await control(url, 'POST', '/__fake/reset', { scenario, ...options });
+    },
+    fault: async (spec) => {
+      await control(url, 'POST', '/__fake/fault', spec);
+    },
+    clearFaults: async () => {
+      await control(url, 'DELETE', '/__fake/fault');
+    },
+    requests: (pathPart) =>
+      control<LoggedRequest[]>(url, 'GET', `/__fake/requests${pathPart ? `?path=${encodeURIComponent(pathPart)}` : ''}`),
+    clearRequests: async () => {
+      await control(url, 'DELETE', '/__fake/requests');
+    },
+    issueTokens: (nationalCode, lifetime) => control<TokenPair>(url, 'POST', '/__fake/token', { nationalCode, lifetime }),
+    async closePages() {
+      await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})));
+      h.pageErrors = [];
+      h.consoleErrors = [];
+    },
+    async close() {
+      await h.closePages();
+      await browser.close().catch(() => {});
+      await backend.close();
+    },
+  };
+  return h;
+}
+
+/** Saves a screenshot as e2e/artifacts/<name>.png and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The name of the route on top, which the navigator host writes to document.body.dataset.route. */
+export function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.body.dataset.route);
+}
+
+export async function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+  try {
+    await page.waitForFunction((n) => document.body.dataset.route === n, name, { timeout, polling: 50 });
+  } catch {
+    throw new Error(`route "${name}" not reached within ${timeout} ms (current: ${JSON.stringify(await currentRoute(page))})`);
+  }
+}

@@ -1,0 +1,73 @@
+import { FaultTable } from './faults';
+import { seed, type Driver, type ResetOptions, type SeedData } from './seed';
+import { TokenService, type TokenPair } from './tokens';
+
+export interface LoggedRequest {
+  at: string;
+  method: string;
+  /** Full path, e.g. "/api/v1/Common/CheckUpdate/1/1.0.0". */
+  path: string;
+  query: Record<string, string>;
+  headers: { authorization?: string; 'content-type'?: string };
+  /** Parsed JSON, a multipart summary, text, or null when there was none. */
+  body: unknown;
+  status?: number;
+}
+
+export interface StoredFile {
+  contentType: string;
+  body: Buffer;
+}
+
+export const DEFAULT_JWT_SECRET = 'fake-backend-dev-secret';
+
+export class FakeState {
+  data: SeedData;
+  scenario = 'default';
+  readonly tokens: TokenService;
+  readonly faults = new FaultTable();
+  requests: LoggedRequest[] = [];
+  /** Stored files by path under "files/" (without that prefix). */
+  files = new Map<string, StoredFile>();
+
+  constructor(secret = process.env.FAKE_JWT_SECRET || DEFAULT_JWT_SECRET, nowMs?: () => number) {
+    this.tokens = new TokenService(secret, nowMs);
+    this.data = seed();
+    this.seedFiles();
+  }
+
+  /** Back to a named scenario: new data, no tokens, faults, log or stored files from before. */
+  reset(scenario = 'default', options: ResetOptions = {}): void {
+    this.data = seed(scenario, options);
+    this.scenario = scenario;
+    this.tokens.revokeAll();
+    this.faults.clear();
+    this.requests = [];
+    this.files = new Map();
+    this.seedFiles();
+  }
+
+  private seedFiles(): void {
+    this.putFile('app/driver-2.0.0.apk', Buffer.from('not a real package'), 'application/vnd.android.package-archive');
+  }
+
+  /** Stores a file and returns its stored path ("files/..."). */
+  putFile(path: string, body: Buffer, contentType: string): string {
+    const clean = path.replace(/^\/+/, '').replace(/^files\//, '');
+    this.files.set(clean, { contentType, body });
+    return `files/${clean}`;
+  }
+
+  driverById(id: number): Driver | undefined {
+    return this.data.drivers.find((d) => d.id === id);
+  }
+
+  driverByNationalCode(code: string): Driver | undefined {
+    return this.data.drivers.find((d) => d.nationalCode === code);
+  }
+
+  /** A new token pair; `accessLifetime` (seconds) overrides the scenario's, so a test can force a renewal. */
+  issueTokens(driver: Driver, accessLifetime = this.data.settings.accessTokenLifetime): TokenPair {
+    return this.tokens.issue(driver, accessLifetime, this.data.settings.refreshTokenLifetime);
+  }
+}
