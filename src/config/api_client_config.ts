@@ -1,0 +1,258 @@
+import { observable, runInAction } from 'mobx';
+import { appConfig } from './app_config';
+import { nav } from '../framework/navigator';
+import { busyOverlay } from '../framework/busy_overlay';
+import { secureStore } from '../platform/secure_store';
+import { keyValueStore } from '../platform/key_value_store';
+import { pushMessaging } from '../platform/push_messaging';
+import { device } from '../platform/device';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { baseDataModelFromJson } from '../models/base_data_model';
+import { refreshTokenModelFromJson } from '../models/refresh_token_model';
+
+export enum HttpMethod {
+  get,
+  post,
+  put,
+  delete,
+}
+
+/** App-wide request flags and the access token held in memory. */
+export const apiState = observable({
+  showLoading: false,
+  isWillPopScope: false,
+  cachedToken: '',
+});
+
+/** The back handler most screens install: back is refused while a request runs. */
+export const sharedBackHandler = async (): Promise<boolean> => apiState.isWillPopScope;
+
+/** Builds "path?k=v&…" with every value URL-encoded. */
+export function buildPath(path: string, query: Record<string, string | number | boolean> = {}): string {
+  const q = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+  return q ? `${path}?${q}` : path;
+}
+
+export interface HttpResponseOptions {
+  body?: unknown;
+  needLoading?: boolean;
+  needToken?: boolean;
+}
+
+/** A reply read in full, or one made up for a reply that never came. */
+export interface HttpReply {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+export const TIME_OUT_TEXT = 'خطایی در برقراری ارتباط به وجود آمده است لطفا دقایقی دیگر مجددا تلاش کنید.';
+export const NO_INTERNET_TEXT = 'دسترسی به اینترنت وجود ندارد.';
+export const SERVER_ERROR_TEXT = 'خطایی در سرور رخ داده است.';
+
+const utf8 = new TextEncoder();
+
+/** Stands in for a reply that never came, shaped like the back end's failure envelope. */
+export function syntheticReply(message: string): HttpReply {
+  return {
+    status: 500,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: utf8.encode(JSON.stringify({ isSuccess: false, message, statusCode: 2 })),
+  };
+}
+
+/** UTF-8 whatever charset the reply declares; bytes that are not UTF-8 throw. */
+function decodeUtf8(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+class TimeOut {}
+
+/** The reply, or a TimeOut once the limit has passed; a later reply is dropped, not cancelled. */
+function withTimeLimit<T>(work: Promise<T>): Promise<T | TimeOut> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<TimeOut>((resolve) => {
+    timer = setTimeout(() => resolve(new TimeOut()), REQUEST_TIME_LIMIT_MS);
+  });
+  work.catch(() => {}); // a late failure after the time-out must not surface as unhandled
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+async function readReply(response: Response): Promise<HttpReply> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    headers[key] = value;
+  });
+  return { status: response.status, headers, body: new Uint8Array(await response.arrayBuffer()) };
+}
+
+/** The path without its query string: queries may carry the driver's data. */
+function logPath(path: string): string {
+  const i = path.indexOf('?');
+  return i < 0 ? path : path.slice(0, i);
+}
+
+function debugLog(label: string, path: string) {
+  if (import.meta.env.DEV) console.debug(`${label}${logPath(path)}`);
+}
+
+function endRequest() {
+  runInAction(() => {
+    apiState.showLoading = false;
+    apiState.isWillPopScope = true;
+  });
+}
+
+/** The renewal under way, shared by every request that meets a 401 meanwhile. */
+let renewal: Promise<boolean> | null = null;
+/** Counts successful renewals, so a 401 to a request sent before the latest one just resends. */
+let renewalCount = 0;
+
+/**
+ * Forced sign-out: forgets the tokens and the default vehicle and returns to the national-code
+ * screen. The back end is not told and nothing is shown.
+ */
+export async function signOut(): Promise<void> {
+  await secureStore.remove('token');
+  await secureStore.remove('refreshToken');
+  await keyValueStore.remove('vehicleId');
+  void pushMessaging.deleteToken().catch(() => {});
+  runInAction(() => {
+    apiState.cachedToken = '';
+  });
+  nav.offAll('/CheckUsernameView');
+  endRequest();
+  busyOverlay.dismiss();
+}
+
+export class ApiClient {
+  /** The reply text when the envelope reports success, else "" after the failure was reported. */
+  async httpResponse(method: HttpMethod, path: string, opts: HttpResponseOptions = {}): Promise<string> {
+    const { body, needLoading = false, needToken = true } = opts;
+    runInAction(() => {
+      apiState.showLoading = needLoading;
+      apiState.isWillPopScope = false;
+    });
+    debugLog('url: ', path);
+    const reply = await this.httpRequest(method, path, body, needToken);
+    if (reply.status === 401) {
+      await signOut();
+      return '';
+    }
+    let text: string;
+    let envelope;
+    try {
+      text = decodeUtf8(reply.body);
+      envelope = baseDataModelFromJson(text);
+    } catch {
+      debugLog('Error: ', path);
+      snackBarWidget(SERVER_ERROR_TEXT, SnackBarWidgetType.failure);
+      endRequest();
+      return '';
+    }
+    if (envelope.isSuccess) {
+      endRequest();
+      return text;
+    }
+    debugLog('Error: ', path);
+    snackBarWidget(envelope.message, SnackBarWidgetType.failure);
+    endRequest();
+    return '';
+  }
+
+  /** One request with the time limit, and on 401 one renewal and one resend. */
+  async httpRequest(method: HttpMethod, path: string, body: unknown, needToken: boolean): Promise<HttpReply> {
+    try {
+      const sentAfter = renewalCount;
+      let reply = await this.attempt(method, path, body, needToken);
+      if (reply.status === 401) {
+        // A renewal that ended after this request was sent already answers its 401.
+        const renewed = renewal === null && renewalCount !== sentAfter ? true : await this.getRefreshToken();
+        if (renewed) reply = await this.attempt(method, path, body, needToken);
+      }
+      return reply;
+    } catch (e) {
+      // fetch rejects with a TypeError when the host is not found or the connection fails
+      return syntheticReply(e instanceof TypeError ? NO_INTERNET_TEXT : SERVER_ERROR_TEXT);
+    }
+  }
+
+  private async attempt(method: HttpMethod, path: string, body: unknown, needToken: boolean): Promise<HttpReply> {
+    const reply = await withTimeLimit(this.setHttpMethode(method, path, body, needToken));
+    return reply instanceof TimeOut ? syntheticReply(TIME_OUT_TEXT) : reply;
+  }
+
+  /** Builds the address and sends by method; the reply is read in full. */
+  async setHttpMethode(method: HttpMethod, path: string, body: unknown, needToken: boolean): Promise<HttpReply> {
+    const url = `${appConfig.apiRoot}api/v1/${path}`;
+    const headers = this.baseHeader(needToken);
+    let init: RequestInit;
+    if (method === HttpMethod.get) {
+      init = { method: 'GET', headers };
+    } else {
+      const verb = method === HttpMethod.post ? 'POST' : method === HttpMethod.put ? 'PUT' : 'DELETE';
+      init = { method: verb, headers, body: body === undefined ? 'null' : JSON.stringify(body) };
+    }
+    return readReply(await globalThis.fetch(url, init));
+  }
+
+  /** The JSON headers and, when asked, the bearer (sent even when there is no token). */
+  baseHeader(needToken: boolean): Record<string, string> {
+    if (needToken && apiState.cachedToken === '') loadCachedToken();
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json;charset=UTF-8',
+      Accept: 'application/json',
+    };
+    if (needToken) headers.Authorization = `Bearer ${apiState.cachedToken}`;
+    return headers;
+  }
+
+  /**
+   * Renews the tokens; true when new tokens were stored. Callers that ask while a renewal is
+   * under way share it: the back end takes each refresh token once.
+   */
+  getRefreshToken(): Promise<boolean> {
+    renewal ??= renewTokens().finally(() => {
+      renewal = null;
+    });
+    return renewal;
+  }
+}
+
+function loadCachedToken() {
+  const stored = secureStore.read('token') ?? '';
+  runInAction(() => {
+    apiState.cachedToken = stored;
+  });
+}
+
+async function renewTokens(): Promise<boolean> {
+  try {
+    const deviceId = await device.getId();
+    if (apiState.cachedToken === '') loadCachedToken();
+    const refreshToken = secureStore.read('refreshToken') ?? '';
+    const send = globalThis.fetch(`${appConfig.apiRoot}api/v1/User/RefreshToken?mobileLogin=true`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ refreshToken, accessToken: apiState.cachedToken, deviceId }),
+    }).then(readReply);
+    const reply = await withTimeLimit(send);
+    if (reply instanceof TimeOut) return false;
+    const text = decodeUtf8(reply.body);
+    if (baseDataModelFromJson(text).isSuccess !== true) return false;
+    const tokens = refreshTokenModelFromJson(text).data;
+    await secureStore.write('token', tokens.accessToken);
+    await secureStore.write('refreshToken', tokens.refreshToken);
+    runInAction(() => {
+      apiState.cachedToken = tokens.accessToken;
+    });
+    renewalCount++;
+    return true;
+  } catch {
+    return false;
+  }
+}
