@@ -30,6 +30,9 @@ export function useWillPopScope(handler: BackHandler) {
 
 const PageHost = observer(function PageHost({ route, visible }: { route: AppRoute; visible: boolean }) {
   const Page = nav.pageFor(route.name);
+  useEffect(() => {
+    route.mounted = true;
+  }, [route]);
   return (
     <div className="fw-page" data-route={route.name} hidden={!visible} aria-hidden={!visible}>
       <RouteContext.Provider value={route}>

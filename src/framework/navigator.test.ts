@@ -198,6 +198,19 @@ describe('controller registry', () => {
     expect(registry.find(SomeController)).toBe(c);
   });
 
+  it('a page drawn first under a dialog opened right after it owns what it creates', () => {
+    nav.offAll('/A');
+    const dialog = nav.openDialog(() => null);
+    const c = registry.put(SomeController);
+    nav.close(dialog);
+    expect(registry.find(SomeController)).toBe(c);
+    nav.top!.mounted = true;
+    const second = nav.openDialog(() => null);
+    registry.put(OtherController);
+    nav.close(second);
+    expect(registry.find(OtherController)).toBeUndefined();
+  });
+
   it('work that outlives its owner goes on without crashing', async () => {
     void nav.to('/A');
     const c = registry.put(SomeController);

@@ -30,6 +30,8 @@ export class AppRoute {
   readonly key = nextKey++;
   /** Set while the close animation runs; the route is already out of the stack's logic. */
   closing = false;
+  /** Set once the page has been drawn the first time. */
+  mounted = false;
   backHandler?: BackHandler;
   private resolveFn?: (value: unknown) => void;
   readonly done: Promise<unknown>;

@@ -28,10 +28,20 @@ export class ControllerRegistry {
     const found = this.entries.get(cls);
     if (found) return found.instance as T;
     const instance = new cls();
-    const top = nav.top;
-    const owner = top && top.kind !== 'sheet' ? top.key : null;
+    const owner = this.ownerForNew();
     this.entries.set(cls, { instance: instance as Disposable, owner });
     return instance;
+  }
+
+  private ownerForNew(): number | null {
+    const top = nav.top;
+    if (!top) return null;
+    if (top.kind === 'sheet') return null;
+    // A dialog opened right after a page was pushed, before that page was first
+    // drawn: what the page creates while drawing belongs to the page.
+    const page = nav.topPage;
+    if (top.kind === 'dialog' && page && !page.mounted) return page.key;
+    return top.key;
   }
 
   find<T extends object>(cls: Ctor<T>): T | undefined {
