@@ -2,6 +2,7 @@ import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { sharedBackHandler } from '../config/api_client_config';
 import { closeButton } from '../widgets/dialogs';
+import { UserController } from '../controllers/user_controller';
 
 /**
  * Opens the wallet-charge sheet and returns at once. Its form (amount, payment) arrives with
@@ -9,6 +10,7 @@ import { closeButton } from '../widgets/dialogs';
  */
 export function chargeWalletBottomSheet(): void {
   busyOverlay.show();
+  UserController.to.chargeAmount.clear();
   void nav.bottomSheet(
     () => (
       <div className="wallet-charge-sheet" data-testid="wallet-charge-sheet">
