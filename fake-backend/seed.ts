@@ -74,7 +74,7 @@ export interface SeedData {
 
 export const REGISTERED_DRIVER = {
   nationalCode: '0012345679',
-  password: '123456',
+  password: 'truck1234',
   mobile: '09121234567',
 } as const;
 

@@ -13,9 +13,9 @@ const p = placeholderPage;
 function buildPages(): Record<string, NamedPage> {
   return {
     '/': Object.assign(SplashScreenView, { displayName: 'SplashScreenView' }),
-    '/CheckUsernameView': p('CheckUsernameView', '/CheckUsernameView'),
-    '/LoginView': p('LoginView', '/LoginView'),
-    '/TwoFactorView': p('TwoFactorView', '/TwoFactorView'),
+    '/CheckUsernameView': lazyPage('CheckUsernameView', () => import('./views/check_username_view')),
+    '/LoginView': lazyPage('LoginView', () => import('./views/login_view')),
+    '/TwoFactorView': lazyPage('TwoFactorView', () => import('./views/two_factor_view')),
     '/ResetPasswordView': p('ResetPasswordView', '/ResetPasswordView'),
     '/MainScreenView': p('MainScreenView', '/MainScreenView'),
     '/TurnListView': p('TurnListView', '/TurnListView'),

@@ -1,0 +1,291 @@
+import { jwtDecode } from 'jwt-decode';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { ApiClient, apiState, buildPath, HttpMethod } from '../config/api_client_config';
+import { toLatinDigits } from '../core/digits';
+import { busyOverlay } from '../framework/busy_overlay';
+import { nav, type AppRoute } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { loginModelFromJson, type LoginData, type Token } from '../models/login_model';
+import { device } from '../platform/device';
+import { pushMessaging } from '../platform/push_messaging';
+import { secureStore } from '../platform/secure_store';
+import { smsCodeListener } from '../platform/sms_code';
+import { AlertType, primaryAlert } from '../widgets/dialogs';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { TextEditingController } from '../widgets/text_editing_controller';
+import { CommonController } from './common_controller';
+
+/** The purpose of the verification-code screen, its first route argument. */
+export enum ActionType {
+  register = 'register',
+  changePhoneNumber = 'changePhoneNumber',
+  loginWithCode = 'loginWithCode',
+  forgotPassword = 'forgotPassword',
+  changePassword = 'changePassword',
+}
+
+/** How long sign-in waits for the push service's token. */
+export const PUSH_TOKEN_LIMIT_MS = 10_000;
+
+/** The push token, or "" when there is none, the service fails or it takes longer than `ms`. */
+export async function pushTokenWithin(ms: number): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const token = await Promise.race([
+      pushMessaging.getToken(),
+      new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), ms);
+      }),
+    ]);
+    return token ?? '';
+  } catch {
+    return '';
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** "data" of a reply as text; "" when the reply carries none. */
+function dataText(reply: string): string {
+  const data = (JSON.parse(reply) as { data?: unknown }).data;
+  if (data === undefined || data === null) return '';
+  return typeof data === 'string' ? data : typeof data === 'object' ? JSON.stringify(data) : String(data);
+}
+
+/** The account screens before sign-in: their fields, and the sign-in, code and reset requests. */
+export class LoginController {
+  static get to(): LoginController {
+    return registry.put(LoginController);
+  }
+
+  readonly apiClient = new ApiClient();
+  readonly nationalCode = new TextEditingController();
+  readonly phoneNumber = new TextEditingController();
+  readonly password = new TextEditingController();
+  readonly confirmPassword = new TextEditingController();
+  readonly code = new TextEditingController();
+  /** Registration mode of the national-code screen: it then asks for the mobile number. */
+  isRegister = false;
+  /** The national-code screen's input is complete, which enables its button. */
+  isValid = false;
+
+  private stopSms?: () => void;
+
+  constructor() {
+    makeObservable(this, {
+      isRegister: observable,
+      isValid: observable,
+      setValid: action,
+      setRegister: action,
+    });
+    this.onInit();
+  }
+
+  onInit() {
+    // The code screen's pin field shows what lands here.
+    this.stopSms = smsCodeListener.listen((code) => this.code.setText(code));
+  }
+
+  onClose() {
+    this.stopSms?.();
+    this.stopSms = undefined;
+  }
+
+  setValid(valid: boolean) {
+    this.isValid = valid;
+  }
+
+  setRegister(register: boolean) {
+    this.isRegister = register;
+  }
+
+  /** Asks whether an account exists: 1 opens the sign-in screen, 0 offers registration. */
+  async checkUsername(): Promise<void> {
+    const nationalCode = this.nationalCode.text;
+    const reply = await this.apiClient.httpResponse(HttpMethod.get, buildPath('User/CheckUsername', { username: nationalCode }), {
+      needToken: false,
+      needLoading: true,
+    });
+    if (reply === '') return;
+    const data = (JSON.parse(reply) as { data?: unknown }).data;
+    if (data === 1) {
+      this.password.clear();
+      void nav.to('/LoginView', nationalCode);
+    } else if (data === 0) {
+      let dialog: AppRoute | undefined;
+      primaryAlert(
+        'ثبت نام',
+        'حساب کاربری یافت نشد!\n برای ادامه لطفا ثبت نام کنید.',
+        () => {
+          this.setValid(false);
+          this.setRegister(true);
+          if (dialog) nav.close(dialog);
+        },
+        'خوش آمدید',
+        AlertType.warning,
+      );
+      // primaryAlert pushes its route at once; its button closes exactly that one.
+      dialog = nav.top;
+    } else {
+      snackBarWidget('حساب کاربری شما از نوع راننده نمیباشد.', SnackBarWidgetType.failure);
+    }
+  }
+
+  /** Sends an SMS code to the number; true when the back end accepted. */
+  async sendCodeToUser(phoneNumber: string): Promise<boolean> {
+    const reply = await this.apiClient.httpResponse(HttpMethod.post, buildPath('User/SendVerifyCode', { phoneNumber }), {
+      needToken: false,
+      needLoading: true,
+    });
+    return reply !== '';
+  }
+
+  /** Sends a sign-in code to the typed national code's phone; the number it went to, or "". */
+  async sendCodeToUserByUsername(): Promise<string> {
+    const reply = await this.apiClient.httpResponse(
+      HttpMethod.post,
+      buildPath('User/SendVerifyCodeByUserName', { username: this.nationalCode.text }),
+      { needToken: false, needLoading: true },
+    );
+    return reply === '' ? '' : dataText(reply);
+  }
+
+  /** Sends a password-reset code; the number it went to, or "". */
+  async forgetPassword(username: string): Promise<string> {
+    busyOverlay.show();
+    try {
+      const reply = await this.apiClient.httpResponse(HttpMethod.post, 'User/ForgotPassword', {
+        body: { username },
+        needToken: false,
+        needLoading: true,
+      });
+      return reply === '' ? '' : dataText(reply);
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  /**
+   * Signs in by password (`verifyCode` "") or by SMS code. An unusable reply is asked for once
+   * more; once the tokens are stored the request is never sent again.
+   */
+  async login(verifyCode: string, username: string): Promise<void> {
+    // The spinner covers the device and push-token steps before the request.
+    runInAction(() => (apiState.showLoading = true));
+    let deviceId: string;
+    try {
+      deviceId = await device.getId();
+    } catch {
+      runInAction(() => (apiState.showLoading = false));
+      return;
+    }
+    const fireToken = await pushTokenWithin(PUSH_TOKEN_LIMIT_MS);
+    const body = {
+      grant_type: 'password',
+      username,
+      password: toLatinDigits(this.password.text),
+      deviceId,
+      fireToken,
+      verifyCode,
+    };
+    for (let run = 0; run < 2; run++) {
+      const reply = await this.apiClient.httpResponse(HttpMethod.post, 'User/mobileLogin', {
+        body,
+        needToken: false,
+        needLoading: true,
+      });
+      if (reply === '') return;
+      const signIn = readSignIn(reply);
+      if (!signIn) continue;
+      const { data, token, userType } = signIn;
+      if (userType !== '1') {
+        snackBarWidget('مشخصات وارد شده برای کاربر راننده نمیباشد.', SnackBarWidgetType.failure);
+        return;
+      }
+      try {
+        await secureStore.write('token', token.access_token);
+        runInAction(() => (apiState.cachedToken = token.access_token));
+        await secureStore.write('refreshToken', token.refresh_token);
+      } catch {
+        return;
+      }
+      try {
+        await CommonController.to.deviceInfo();
+      } catch {
+        // the driver is signed in; a failed device report must not keep him here
+      }
+      nav.offAll('/MainScreenView');
+      if (data.changeDevice && data.remainingChangeDevice !== null) {
+        snackBarWidget(
+          'شما با تلفن همراه جدیدی وارد شده اید! تنها ' +
+            data.remainingChangeDevice.toString() +
+            ' بار دیگر میتوانید تلفن همراه خود را تغییر دهید.',
+          SnackBarWidgetType.failure,
+        );
+      }
+      return;
+    }
+  }
+
+  /** Checks a password-reset code; on success the code screen gives way to the new-password screen. */
+  async verifyUser(code: string, username: string): Promise<void> {
+    const reply = await this.apiClient.httpResponse(HttpMethod.post, 'User/VerifyResetPasswordCode', {
+      body: { token: code, username },
+      needToken: false,
+      needLoading: true,
+    });
+    if (reply === '') return;
+    if (nav.currentRouteName !== '/ResetPasswordView') void nav.off('/ResetPasswordView', [username, code]);
+    this.password.clear();
+  }
+
+  /** Sends the new password with the accepted code; success signs the driver out. */
+  async resetPassword(code: string, username: string): Promise<void> {
+    const reply = await this.apiClient.httpResponse(HttpMethod.post, 'User/ResetPassword', {
+      body: {
+        passWord: toLatinDigits(this.password.text),
+        comfirmPassword: toLatinDigits(this.confirmPassword.text),
+        username,
+        token: code,
+      },
+      needToken: false,
+      needLoading: true,
+    });
+    if (reply === '') return;
+    await signedOutTo('رمز عبور شما با موفقیت تغییر یافت.');
+  }
+
+  /** Moves the account to the new number; success signs the driver out. */
+  async changePhoneNumber(verifyCode: string, newPhoneNumber: string): Promise<void> {
+    const reply = await this.apiClient.httpResponse(HttpMethod.post, 'Driver/ChangePhoneNumber', {
+      body: { verifyCode, newPhoneNumber },
+      needToken: true,
+      needLoading: true,
+    });
+    if (reply === '') return;
+    await signedOutTo('شماره موبایل شما با موفقیت تغییر یافت.');
+  }
+}
+
+/** The parts of a sign-in reply that the app uses; null when it is unusable, so asking again may help. */
+function readSignIn(reply: string): { data: LoginData; token: Token; userType: unknown } | null {
+  try {
+    const data = loginModelFromJson(reply).data;
+    const token = data.token;
+    if (!token) return null;
+    const claims = jwtDecode<Record<string, unknown>>(token.access_token);
+    return { data, token, userType: claims.UserType };
+  } catch {
+    // not a sign-in reply, or an access token that is not a JWT
+    return null;
+  }
+}
+
+/** Forgets both tokens (the default vehicle and the push token stay) and returns to the first screen. */
+async function signedOutTo(message: string): Promise<void> {
+  await secureStore.remove('token');
+  await secureStore.remove('refreshToken');
+  runInAction(() => (apiState.cachedToken = ''));
+  nav.offAll('/CheckUsernameView');
+  snackBarWidget(message, SnackBarWidgetType.success);
+}

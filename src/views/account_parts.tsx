@@ -1,0 +1,72 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { apiState } from '../config/api_client_config';
+import { ThreeBounce } from '../widgets/three_bounce';
+import './account_parts.css';
+
+function viewHeight(): number {
+  return typeof window === 'undefined' ? 0 : window.innerHeight;
+}
+
+/**
+ * The screen's logical height without the keyboard: the tallest the view has been, since the
+ * keyboard only ever makes it lower.
+ */
+export function useScreenHeight(): number {
+  const [height, setHeight] = useState(viewHeight);
+  useEffect(() => {
+    const grow = () => setHeight((h) => Math.max(h, viewHeight()));
+    window.addEventListener('resize', grow);
+    return () => window.removeEventListener('resize', grow);
+  }, []);
+  return height;
+}
+
+/** Gaps and margins shrink below this height. */
+export const SHORT_SCREEN = 600;
+
+/**
+ * The style of a screen's root: below `limit` it keeps its full height when the keyboard opens
+ * (the keyboard covers its lower part); on taller screens it shrinks to what is left above it.
+ */
+export function keyboardLayout(screenHeight: number, limit = 520): CSSProperties {
+  return screenHeight < limit ? { height: screenHeight, flex: 'none' } : { flex: '1 1 auto', minHeight: 0 };
+}
+
+/** Closes the on-screen keyboard by taking the focus from the field that has it. */
+export function closeKeyboard() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/** A tap outside the text fields closes the keyboard. */
+export function closeKeyboardOutsideFields(e: { target: EventTarget | null }) {
+  const target = e.target;
+  if (target instanceof Element && target.closest('input, textarea')) return;
+  closeKeyboard();
+}
+
+/** The grey info icon of the account screens' notes. */
+export function InfoIcon({ size = 18 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable={false} className="account-info-icon">
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path d="M12 11v6" stroke="var(--background, #fff)" strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="12" cy="7.6" r="1.3" fill="var(--background, #fff)" />
+    </svg>
+  );
+}
+
+/** A button filled in the primary colour, pale while the input is incomplete. */
+export function primaryFill(enabled: boolean): string {
+  return enabled ? 'var(--primary)' : 'color-mix(in srgb, var(--primary) 50%, transparent)';
+}
+
+/** A primary button's label, or the three-dot spinner while a request runs. */
+export const ButtonLabel = observer(function ButtonLabel({ text }: { text: string }) {
+  return apiState.showLoading ? (
+    <ThreeBounce color="#FFFFFF" size={24} durationMs={1400} />
+  ) : (
+    <span className="t-label-medium account-button-label">{text}</span>
+  );
+});
