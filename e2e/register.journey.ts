@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { fileURLToPath } from 'node:url';
+import { shot, waitForRoute, type Harness } from './harness';
+import { NEW_DRIVER, DEMO_SMS_CODE } from '../fake-backend/seed';
+
+const face = fileURLToPath(new URL('./fixtures/face.png', import.meta.url));
+const PASSWORD = 'newpass12';
+
+/** A new driver: national code, registration mode, SMS code, the form with a picture, signed in. */
+export async function newDriverRegistersWithPicture(h: Harness): Promise<void> {
+  const page = await h.newPage();
+  await page.goto('/');
+  await waitForRoute(page, '/CheckUsernameView', 20_000);
+  await page.getByLabel('کد ملی').pressSequentially(NEW_DRIVER.nationalCode);
+  await page.getByRole('button', { name: 'تایید و ادامه' }).click();
+  await page.getByText('حساب کاربری یافت نشد!', { exact: false }).waitFor();
+  await page.getByRole('dialog').getByRole('button', { name: 'ثبت نام' }).click();
+  await page.getByLabel('شماره موبایل').waitFor();
+  await page.getByLabel('شماره موبایل').pressSequentially(NEW_DRIVER.mobile);
+  await shot(page, 'register-1-mobile');
+  await page.getByRole('button', { name: 'ثبت نام' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
+  await waitForRoute(page, '/TwoFactorView');
+  await page.getByLabel('کد تایید').pressSequentially(DEMO_SMS_CODE);
+  await waitForRoute(page, '/RegisterView');
+  const name = page.getByLabel('نام و نام خانوادگی');
+  assert.equal(await name.inputValue(), 'حسین محمدی');
+  assert.equal(await name.isDisabled(), true);
+  await shot(page, 'register-2-form');
+
+  await page.getByLabel('تصویر پروفایل').click();
+  await page.getByText('گالری').waitFor();
+  await shot(page, 'register-3-picture-sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('گالری').click();
+  await (await chooser).setFiles(face);
+  await page.getByText('برش تصویر').waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'register-4-crop');
+  await page.getByLabel('تایید', { exact: true }).click();
+  await page.locator('.register-avatar-picture').waitFor();
+
+  await page.getByLabel('رمز عبور', { exact: true }).pressSequentially(PASSWORD);
+  await page.getByLabel('تکرار رمز عبور').pressSequentially(PASSWORD);
+  await shot(page, 'register-5-filled');
+  await page.getByRole('button', { name: 'ثبت نام' }).click();
+  await waitForRoute(page, '/MainScreenView', 15_000);
+
+  const paths = (await h.requests()).map((r) => r.path.replace(/^\/api\/v1\//, ''));
+  const order = ['Driver/MobileRegister', 'Driver/UploadProfile', 'User/DeviceInfo'].map((p) => paths.indexOf(p));
+  assert.ok(order.every((i) => i >= 0) && order[0] < order[1] && order[1] < order[2], `requests out of order: ${paths.join(', ')}`);
+  const [registration] = await h.requests('Driver/MobileRegister');
+  assert.equal((registration.body as { deviceId: string }).deviceId, '');
+  const [upload] = await h.requests('Driver/UploadProfile');
+  assert.match(upload.headers.authorization ?? '', /^Bearer .+/);
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.registerCode'));
+  assert.equal(stored, null);
+  await page.waitForTimeout(500);
+  await shot(page, 'register-6-main-screen');
+}
