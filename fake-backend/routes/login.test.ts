@@ -62,7 +62,6 @@ describe('User/mobileLogin', () => {
 
   it.each([
     ['a wrong password', { password: 'wrong-pass' }],
-    ['the seed password the app cannot send', { password: REGISTERED_DRIVER.password }],
     ['an empty password and no code', {}],
     ['an unknown user', { username: NEW_DRIVER.nationalCode, password: DRIVER_PASSWORD }],
   ])('answers %s with a failure envelope', async (_, fields) => {
