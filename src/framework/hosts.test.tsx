@@ -70,6 +70,19 @@ describe('pages and overlays', () => {
     expect(exit).not.toHaveBeenCalled();
   });
 
+  it('puts the page under a dialog or sheet out of reach until it closes', () => {
+    const { container } = render(<AppHost />);
+    const page = () => container.querySelector('[data-route="/"]')!;
+    expect(page()).not.toHaveAttribute('inert');
+    act(() => void nav.dialog(() => <p>dialog text</p>));
+    expect(page()).toHaveAttribute('inert');
+    expect(screen.getByRole('dialog')).toHaveAttribute('aria-modal', 'true');
+    act(() => nav.back());
+    expect(page()).not.toHaveAttribute('inert');
+    act(() => void nav.bottomSheet(() => <p>sheet text</p>));
+    expect(page()).toHaveAttribute('inert');
+  });
+
   it('draws a dialog over its page and a barrier tap closes it', () => {
     render(<AppHost />);
     act(() => void nav.dialog(() => <p>dialog text</p>));

@@ -28,13 +28,14 @@ export function useWillPopScope(handler: BackHandler) {
   }, [route]);
 }
 
-const PageHost = observer(function PageHost({ route, visible }: { route: AppRoute; visible: boolean }) {
+const PageHost = observer(function PageHost({ route, visible, covered }: { route: AppRoute; visible: boolean; covered: boolean }) {
   const Page = nav.pageFor(route.name);
   useEffect(() => {
     route.mounted = true;
   }, [route]);
+  // under a dialog or sheet the page stays drawn but out of reach, screen readers included
   return (
-    <div className="fw-page" data-route={route.name} hidden={!visible} aria-hidden={!visible}>
+    <div className="fw-page" data-route={route.name} hidden={!visible} aria-hidden={!visible} inert={covered}>
       <RouteContext.Provider value={route}>
         <Page args={route.args} route={route} />
       </RouteContext.Provider>
@@ -72,6 +73,7 @@ const OverlayHost = observer(function OverlayHost({ route }: { route: AppRoute }
       className={`fw-overlay fw-${route.kind}${closing ? ' fw-closing' : ''}`}
       data-overlay={route.name}
       role={route.kind === 'dialog' ? 'dialog' : undefined}
+      aria-modal={route.kind === 'dialog' && !closing ? true : undefined}
     >
       <div
         className="fw-barrier"
@@ -163,6 +165,7 @@ export const AppHost = observer(function AppHost({ busyIndicator, snackIcons, ch
   const stack = nav.stack;
   const topPage = nav.topPage;
   const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
+  const covered = topPageIndex >= 0 && topPageIndex < stack.length - 1;
   useEffect(() => {
     document.body.dataset.route = nav.currentRouteName;
   });
@@ -171,7 +174,7 @@ export const AppHost = observer(function AppHost({ busyIndicator, snackIcons, ch
     <div className="fw-root">
       {stack.map((route, i) =>
         route.kind === 'page' ? (
-          <PageHost key={route.key} route={route} visible={route === topPage} />
+          <PageHost key={route.key} route={route} visible={route === topPage} covered={route === topPage && covered} />
         ) : i > topPageIndex ? (
           <OverlayHost key={route.key} route={route} />
         ) : null,

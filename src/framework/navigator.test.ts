@@ -103,6 +103,19 @@ describe('system back', () => {
     expect(names()).toEqual(['page:/', 'page:/A', 'dialog:dialog']);
   });
 
+  it('is not taken by a showing snack bar: the route answers and the bar stays', async () => {
+    void nav.to('/A');
+    void nav.dialog(() => null);
+    snack();
+    await nav.systemBack();
+    expect(names()).toEqual(['page:/', 'page:/A']);
+    expect(snackbarQueue.isShowing).toBe(true);
+    expect(snackbarQueue.phase).not.toBe('out');
+    nav.top!.backHandler = () => false;
+    await nav.systemBack();
+    expect(names()).toEqual(['page:/', 'page:/A']);
+  });
+
   it('a dialog that is not dismissible refuses; a dismissible one closes', async () => {
     void nav.dialog(() => null, { dismissible: false });
     await nav.systemBack();

@@ -254,12 +254,9 @@ export class Navigator {
   /**
    * The Android back key or the browser's back: asks the top route's handler.
    * The pop is dropped when another route opened while the handler was asking.
+   * A showing snack bar is not its business: the bar stays and the route answers.
    */
   async systemBack(): Promise<void> {
-    if (snackbarQueue.isShowing) {
-      snackbarQueue.close();
-      return;
-    }
     if (this.drawerOpen) {
       this.closeDrawer();
       return;

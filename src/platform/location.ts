@@ -40,16 +40,14 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 type CapacitorPermission = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
 
-function fromCapacitor(state: CapacitorPermission): LocationPermission {
-  switch (state) {
-    case 'granted':
-      // the plugin does not tell "while in use" from "always"; both serve
-      return 'whileInUse';
-    case 'denied':
-      return 'deniedForever';
-    default:
-      return 'denied';
-  }
+/**
+ * Precise or only approximate: either grant lets the look go on (the plugin asks
+ * for precise itself when it takes the fix). The plugin does not tell "while in
+ * use" from "always"; both serve.
+ */
+function fromCapacitor(status: { location: CapacitorPermission; coarseLocation?: CapacitorPermission }): LocationPermission {
+  if (status.location === 'granted' || status.coarseLocation === 'granted') return 'whileInUse';
+  return status.location === 'denied' ? 'deniedForever' : 'denied';
 }
 
 /** The module, not the plugin: a promise must not resolve to a plugin proxy (it answers `then`). */
@@ -63,12 +61,12 @@ const loadGeolocation = () => import('@capacitor/geolocation');
 export class CapacitorLocationAdapter implements LocationAdapter {
   async checkPermission(): Promise<LocationPermission> {
     const { Geolocation } = await loadGeolocation();
-    return fromCapacitor((await Geolocation.checkPermissions()).location);
+    return fromCapacitor(await Geolocation.checkPermissions());
   }
 
   async requestPermission(): Promise<LocationPermission> {
     const { Geolocation } = await loadGeolocation();
-    return fromCapacitor((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    return fromCapacitor(await Geolocation.requestPermissions({ permissions: ['location'] }));
   }
 
   async getCurrentPosition(timeoutMs: number): Promise<DevicePosition> {

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { FeatureOverlay, featureTour, TIP_ANIMATION_MS, useFeatureTour } from './feature_overlay';
+import { AppHost } from '../framework/hosts';
+import { nav } from '../framework/navigator';
+import { busyOverlay } from '../framework/busy_overlay';
+import { snackbarQueue } from '../framework/snackbar';
 
 function Screen() {
   useFeatureTour(['wallet', 'vehicles']);
@@ -80,5 +84,29 @@ describe('first-visit tips', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(TIP_ANIMATION_MS + 20)));
     expect(featureTour.steps).toEqual([]);
     expect(featureTour.isCompleted('wallet')).toBe(false);
+  });
+});
+
+describe('tip layer in the app', () => {
+  it('is drawn inside the app root, so the snack bar and the busy overlay stay above it', async () => {
+    fakes = installFakePlatform();
+    nav.setPages({ '/': Screen });
+    act(() => void nav.offAll('/'));
+    const { container } = render(<AppHost />);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(TIP_ANIMATION_MS + 20)));
+    act(() => {
+      busyOverlay.show();
+      snackbarQueue.show({ title: 'خطا!', message: 'm', color: '#FF0034', icon: 'failure' });
+    });
+    const root = container.querySelector('.fw-root')!;
+    // one stacking context with the overlays: the bar's and the busy overlay's z-index then rank above the tip's
+    expect(root.contains(tip()!)).toBe(true);
+    expect(root.contains(screen.getByRole('alert'))).toBe(true);
+    expect(root.contains(screen.getByTestId('busy-overlay'))).toBe(true);
+    act(() => {
+      busyOverlay.dismiss();
+      snackbarQueue.reset();
+      nav.reset();
+    });
   });
 });

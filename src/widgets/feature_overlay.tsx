@@ -144,6 +144,14 @@ function measure(anchor: HTMLElement | null): Rect {
   return r ? { x: r.left, y: r.top, width: r.width, height: r.height } : { x: 0, y: 0, width: 0, height: 0 };
 }
 
+/**
+ * Tips are drawn inside the app's root, over pages, dialogs and sheets but under
+ * the snack bar and the busy overlay, which must stay visible and keep taking taps.
+ */
+function tipHost(): HTMLElement {
+  return document.querySelector<HTMLElement>('.fw-root') ?? document.body;
+}
+
 /** A first-visit tip around `children`, shown while the running tour is at its step. */
 export const FeatureOverlay = observer(function FeatureOverlay({
   featureId,
@@ -183,7 +191,7 @@ export const FeatureOverlay = observer(function FeatureOverlay({
               description={description}
               contentLocation={contentLocation}
             />,
-            document.body,
+            tipHost(),
           )
         : null}
     </>

@@ -52,6 +52,26 @@ describe('clear field', () => {
   });
 });
 
+describe('clear icon of a locked field', () => {
+  // e.g. a discount code applied after typing: the field is disabled with its icon still drawn
+  it.each([
+    ['disabled: the tap does nothing', { enabled: false }, 'abc', false],
+    ['read-only: the tap still clears', { readOnly: true }, '', true],
+  ])('%s', (_, lock, text, ran) => {
+    const controller = new TextEditingController();
+    const after = vi.fn();
+    const field = (extra: object) => (
+      <TextFieldWidget type={TextFieldWidgetType.clear} controller={controller} suffixAction={after} {...extra} />
+    );
+    const { rerender } = render(field({}));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'abc' } });
+    rerender(field(lock));
+    fireEvent.click(clearIcon()!);
+    expect(controller.text).toBe(text);
+    expect(after).toHaveBeenCalledTimes(ran ? 1 : 0);
+  });
+});
+
 describe('password field', () => {
   it('starts hidden, shows on one tap and hides again on the second', () => {
     const { container } = render(

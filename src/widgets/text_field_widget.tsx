@@ -138,10 +138,11 @@ export const TextFieldWidget = observer(function TextFieldWidget(props: TextFiel
     suffixAction?.();
   };
 
+  // A disabled field takes no taps at all, its end icon included; a read-only one still does.
   let suffix: ReactNode = null;
   if (type === TextFieldWidgetType.clear) {
     suffix = clearVisible ? (
-      <button type="button" className="tfw-icon-button" aria-label="پاک کردن" onClick={clear} tabIndex={-1}>
+      <button type="button" className="tfw-icon-button" aria-label="پاک کردن" onClick={clear} disabled={!enabled} tabIndex={-1}>
         <CancelIcon size={20} color="var(--on-background)" />
       </button>
     ) : null;
@@ -153,6 +154,7 @@ export const TextFieldWidget = observer(function TextFieldWidget(props: TextFiel
         aria-label={obscure ? 'نمایش رمز' : 'پنهان کردن رمز'}
         aria-pressed={!obscure}
         onClick={() => setObscure((o) => !o)}
+        disabled={!enabled}
         tabIndex={-1}
       >
         {obscure ? <VisibilityOffIcon size={20} /> : <VisibilityIcon size={20} />}
@@ -160,7 +162,7 @@ export const TextFieldWidget = observer(function TextFieldWidget(props: TextFiel
     );
   } else if (suffixIcon) {
     suffix = (
-      <button type="button" className="tfw-icon-button tfw-icon-sized" onClick={suffixAction} tabIndex={-1}>
+      <button type="button" className="tfw-icon-button tfw-icon-sized" onClick={suffixAction} disabled={!enabled} tabIndex={-1}>
         {suffixIcon}
       </button>
     );
