@@ -17,7 +17,7 @@ function buildPages(): Record<string, NamedPage> {
     '/LoginView': lazyPage('LoginView', () => import('./views/login_view')),
     '/TwoFactorView': lazyPage('TwoFactorView', () => import('./views/two_factor_view')),
     '/ResetPasswordView': p('ResetPasswordView', '/ResetPasswordView'),
-    '/MainScreenView': p('MainScreenView', '/MainScreenView'),
+    '/MainScreenView': lazyPage('MainScreenView', () => import('./views/main_screen_view')),
     '/TurnListView': p('TurnListView', '/TurnListView'),
     '/TerminalListView': p('TerminalListView', '/TerminalListView'),
     '/PeriodicCargoListView': p('PeriodicCargoListView', '/PeriodicCargoListView'),

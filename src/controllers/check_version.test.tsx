@@ -36,7 +36,8 @@ function answer(): Response {
 
 async function fakeFetch(input: RequestInfo | URL): Promise<Response> {
   const url = String(input);
-  requests.push(url.slice(appConfig.apiRoot.length));
+  // only the version check counts here; the main screen behind it sends requests of its own
+  if (url.includes('Common/CheckUpdate/')) requests.push(url.slice(appConfig.apiRoot.length));
   if (holdNext) {
     holdNext = false;
     await new Promise<void>((release) => (held = release));

@@ -35,6 +35,7 @@ import { AlertType, primaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { decodeOrNull, storedInt, VehicleController } from './vehicle_controller';
+import { driverRateAlert, driverSendRate } from './driver_rate';
 import './dashboard_controller.css';
 
 /** Size class of the screen, from its logical height. */
@@ -355,6 +356,16 @@ export class DashboardController {
     runInAction(() => {
       this.newsList = news;
     });
+  }
+
+  /** The rate-the-app prompt. */
+  driverRateAlert(): void {
+    driverRateAlert(this);
+  }
+
+  /** Sends the app's rating; see driver_rate.tsx. */
+  driverSendRate(satisfied: boolean): Promise<void> {
+    return driverSendRate(this, satisfied);
   }
 
   /** True when an expired document blocks the terminal list; the first such one is told in a dialog. */

@@ -1,0 +1,51 @@
+import { fail, ok } from '../envelope';
+import type { Router } from '../router';
+import type { SeedData } from '../seed';
+import { extrasOf } from '../seed_dashboard';
+
+/** One rating of the app, as the back end keeps it. */
+export interface SystemRating {
+  driverId: number;
+  score: number;
+  /** The sum of the ticked features' values; 0 for a satisfied driver. */
+  negativeFeatures: number;
+  description: string;
+}
+
+const ratings = new WeakMap<SeedData, SystemRating[]>();
+
+/** The app ratings sent since the last reset. */
+export function systemRatingsOf(data: SeedData): SystemRating[] {
+  let list = ratings.get(data);
+  if (!list) {
+    list = [];
+    ratings.set(data, list);
+  }
+  return list;
+}
+
+export function register(router: Router): void {
+  // 5: satisfied; 1: dissatisfied, with the features' sum and the comment. Once rated, the dashboard says so.
+  router.post('api/v1/Rating/system', (ctx) => {
+    const driver = ctx.requireDriver();
+    const b = ctx.body;
+    if (typeof b !== 'object' || b === null || Array.isArray(b)) return fail('اطلاعات ارسالی نامعتبر است.');
+    const body = b as Record<string, unknown>;
+    let rating: SystemRating;
+    if (body.score === 5) {
+      rating = { driverId: driver.id, score: 5, negativeFeatures: 0, description: '' };
+    } else if (body.score === 1) {
+      const sum = body.negativeFeatures;
+      const description = body.description;
+      if (!Number.isInteger(sum) || (sum as number) < 0 || typeof description !== 'string') {
+        return fail('اطلاعات ارسالی نامعتبر است.');
+      }
+      rating = { driverId: driver.id, score: 1, negativeFeatures: sum as number, description };
+    } else {
+      return fail('امتیاز نامعتبر است.');
+    }
+    systemRatingsOf(ctx.state.data).push(rating);
+    extrasOf(ctx.state.data, driver).haveRating = true;
+    return ok(true);
+  });
+}

@@ -1,0 +1,102 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiClient, buildPath, HttpMethod } from '../config/api_client_config';
+import { checkLocation } from '../core/get_location';
+import { busyOverlay } from '../framework/busy_overlay';
+import { registry } from '../framework/registry';
+import { keyValueStore } from '../platform/key_value_store';
+import { storedVehicleId } from './vehicle_controller';
+
+/** A cargo of a board; its model arrives with the boards. */
+export type CargoData = Readonly<Record<string, unknown>>;
+/** One of the driver's loads; its model arrives with the loads screen. */
+export type AllJazbData = Readonly<Record<string, unknown>>;
+
+/** A stored coordinate as the back end reads it: a decimal number, "0.0" when absent. */
+export function storedCoordinate(key: 'latitude' | 'longitude'): string {
+  const v = keyValueStore.read<unknown>(key);
+  const n = typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** The cargo boards of a lounge and the driver's loads. */
+export class CargoController {
+  static get to(): CargoController {
+    return registry.put(CargoController);
+  }
+
+  private readonly apiClient = new ApiClient();
+
+  /** The lounge whose board is open. */
+  loungeId = 0;
+  freePage = 0;
+  periodicPage = 0;
+  freeCargoes: CargoData[] = [];
+  periodicCargoes: CargoData[] = [];
+  /** The vehicle whose loads are listed; 0 means the stored default vehicle. */
+  myLoadsVehicleId = 0;
+  myLoads: AllJazbData[] = [];
+  myLoadsPage = 0;
+  /** The load-status filter, "" for all. */
+  loungeJazbStatus = '';
+  myLoadsLoading = false;
+
+  constructor() {
+    makeObservable(this, {
+      freePage: observable,
+      periodicPage: observable,
+      freeCargoes: observable.shallow,
+      periodicCargoes: observable.shallow,
+      myLoadsVehicleId: observable,
+      myLoads: observable.shallow,
+      myLoadsPage: observable,
+      myLoadsLoading: observable,
+    });
+  }
+
+  /** True only when the position check passes and the back end lets the driver into the terminal's lounges. */
+  async getLocationForLounge(terminalId: number, vehicleId: number): Promise<boolean> {
+    if (!(await checkLocation(false))) return false;
+    const reply = await this.apiClient.httpResponse(
+      HttpMethod.get,
+      buildPath('Driver/CheckLocationForLounge', {
+        TerminalId: terminalId,
+        VehicleId: vehicleId,
+        Latitude: storedCoordinate('latitude'),
+        Longitude: storedCoordinate('longitude'),
+      }),
+    );
+    return reply !== '';
+  }
+
+  /** Entry into a lounge's board; the boards come later, so for now it only ends the entry's overlay. */
+  async showCargoDestination(loungeStatus: number, loungeType: number, shiftType: number): Promise<void> {
+    void loungeStatus;
+    void loungeType;
+    void shiftType;
+    busyOverlay.dismiss();
+  }
+
+  /** The board's selected cargoes; arrives with the boards. */
+  async getSelectedCargoList(): Promise<void> {}
+
+  /** The next page of the free board; arrives with the boards. */
+  async getFreeLoungeCargoList(): Promise<boolean> {
+    return false;
+  }
+
+  /** The next page of the periodic board; arrives with the boards. */
+  async getPeriodicLoungeCargoList(): Promise<boolean> {
+    return false;
+  }
+
+  /** The next page of the driver's loads; the request itself arrives with the loads screen. */
+  async getAllJazb(): Promise<void> {
+    runInAction(() => {
+      this.myLoadsLoading = true;
+      if (this.myLoadsVehicleId === 0) this.myLoadsVehicleId = storedVehicleId();
+    });
+    runInAction(() => {
+      this.myLoadsLoading = false;
+    });
+  }
+}

@@ -1,0 +1,54 @@
+import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DashboardController } from '../controllers/dashboard_controller';
+import { nav } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { snackbarQueue } from '../framework/snackbar';
+import { UnseenNewsData } from '../models/dashboard_model';
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { terminalDriverAlert, unseenNewsDialog, vehicleCountAlert } from './opening_checks';
+
+const Page = () => null;
+let platform: FakePlatform;
+
+beforeEach(() => {
+  platform = installFakePlatform();
+  nav.setPages({ '/': Page, '/MainScreenView': Page, '/AddVehicleView': Page, '/TerminalListView': Page });
+  nav.reset();
+  registry.reset();
+  snackbarQueue.reset();
+  nav.offAll('/MainScreenView');
+  runInAction(() => (DashboardController.to.name = 'علی'));
+});
+
+function renderTop() {
+  const top = nav.top!;
+  return render(<>{top.render!(top)}</>);
+}
+
+describe('welcome alerts', () => {
+  it.each([
+    ['vehicleCountAlert', vehicleCountAlert, 'افزودن ناوگان', '/AddVehicleView', undefined],
+    ['terminalDriverAlert', terminalDriverAlert, 'درخواست احراز', '/TerminalListView', ['لیست پایانهها', true]],
+  ])('%s greets by name, refuses back and opens its screen above itself', async (_n, open, button, page, args) => {
+    open();
+    const alert = nav.top!;
+    expect(alert.options.dismissible).toBe(false);
+    const view = renderTop();
+    expect(view.container.textContent).toContain('علی عزیز خوش آمدید!');
+    await userEvent.click(view.getByRole('button', { name: button }));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/MainScreenView', alert.name, page]);
+    expect(nav.top!.args).toEqual(args);
+  });
+});
+
+it('the news dialog remembers its first item before it opens', async () => {
+  runInAction(() => (DashboardController.to.unseenNews = [new UnseenNewsData('اول', 12), new UnseenNewsData('دوم', 11)]));
+  const opening = unseenNewsDialog();
+  expect(nav.stack.length).toBe(1);
+  await opening;
+  expect(platform.keyValueStore.read('unseenNewsId')).toBe(12);
+  expect(renderTop().container.textContent).toContain('اول');
+});

@@ -1,0 +1,88 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { BillController } from '../controllers/bill_controller';
+import { CargoController } from '../controllers/cargo_controller';
+import { VehicleController } from '../controllers/vehicle_controller';
+import { busyOverlay } from '../framework/busy_overlay';
+import { nav, type AppRoute } from '../framework/navigator';
+import type { VehicleData } from '../models/get_vehicle_model';
+import { closeButton } from './close_button';
+import { fixedVehiclePelak } from './fixed_vehicle_pelak';
+import { BottomSheetsShimmer } from './shimmers';
+import './show_vehicle_bottom_sheet.css';
+
+/** The list that a choice in the vehicle sheet reloads. */
+export enum ShowVehicleType {
+  allJazb,
+  turnList,
+  bill,
+}
+
+/** The loads tab's status chip that a vehicle change selects. */
+const LOADS_STATUS = 2;
+
+async function choose(route: AppRoute, type: ShowVehicleType, vehicle: VehicleData) {
+  nav.close(route);
+  switch (type) {
+    case ShowVehicleType.allJazb: {
+      const cargo = CargoController.to;
+      runInAction(() => {
+        cargo.myLoadsVehicleId = vehicle.vehicleId;
+        cargo.myLoads = [];
+        cargo.myLoadsPage = 0;
+        cargo.loungeJazbStatus = String(LOADS_STATUS);
+      });
+      await cargo.getAllJazb();
+      return;
+    }
+    case ShowVehicleType.bill: {
+      const bills = BillController.to;
+      runInAction(() => {
+        bills.bills = [];
+      });
+      await bills.getAllBill({ selectedVehicleId: vehicle.vehicleId });
+      return;
+    }
+    case ShowVehicleType.turnList:
+      // the turn list's reload arrives with the turn list
+      return;
+  }
+}
+
+const VehicleSheet = observer(function VehicleSheet({ route, type }: { route: AppRoute; type: ShowVehicleType }) {
+  const vehicles = VehicleController.to.vehicles;
+  return (
+    <div className="vehicle-sheet" data-testid="vehicle-sheet">
+      {closeButton('انتخاب ناوگان')}
+      {vehicles.length === 0 ? (
+        <BottomSheetsShimmer />
+      ) : (
+        <div className="vehicle-sheet-list">
+          {vehicles.map((v) => (
+            <button key={v.vehicleId} type="button" className="vehicle-sheet-row" onClick={() => void choose(route, type, v)}>
+              <span className="t-label-large vehicle-sheet-type">{v.nationVehicleTypeName}</span>
+              {fixedVehiclePelak(v.pelak)}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** Lets the driver look at another of his vehicles in one list; completes once the sheet is open. */
+export async function showVehicleBottomSheet(type: ShowVehicleType): Promise<void> {
+  busyOverlay.show();
+  try {
+    const vehicles = VehicleController.to;
+    if (vehicles.vehicles.length === 0) await vehicles.getVehicleList();
+    void nav.bottomSheet((route) => <VehicleSheet route={route} type={type} />, {
+      name: 'showVehicleBottomSheet',
+      heightFraction: 0.5,
+      dismissible: true,
+      enableDrag: true,
+    });
+  } finally {
+    busyOverlay.dismiss();
+  }
+}
