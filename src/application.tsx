@@ -47,9 +47,6 @@ function buildPages(): Record<string, NamedPage> {
   };
 }
 
-// Keeps the import of lazyPage in use until the first real screens land.
-void lazyPage;
-
 let pages: Record<string, NamedPage> | undefined;
 
 export const Application = Object.assign(

@@ -153,7 +153,8 @@ describe('getDashboardData: the request', () => {
     api.on('GET Driver/dashboard', dash());
     await DashboardController.to.getDashboardData();
     expect(api.sentTo('PUT User/UpdateFireToken')[0].query.get('fireToken')).toBe('tok:1+2');
-    expect(location.checkLocation).toHaveBeenCalledWith(false);
+    // the location check loads on first use
+    await vi.waitFor(() => expect(location.checkLocation).toHaveBeenCalledWith(false));
   });
 
   it.each([

@@ -3,7 +3,6 @@ import { checkVersion } from './check_version';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, apiState, buildPath, HttpMethod, SERVER_ERROR_TEXT } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
-import { checkLocation } from '../core/get_location';
 import {
   changeLogDialog,
   defaultVehicleAlert,
@@ -35,7 +34,6 @@ import { AlertType, primaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { decodeOrNull, storedInt, VehicleController } from './vehicle_controller';
-import { driverRateAlert, driverSendRate } from './driver_rate';
 import './dashboard_controller.css';
 
 /** Size class of the screen, from its logical height. */
@@ -237,7 +235,7 @@ export class DashboardController {
       });
       await this.openingChecks(data);
       await this.updateFcmToken();
-      void checkLocation(false);
+      void import('../core/get_location').then((m) => m.checkLocation(false));
     } finally {
       runInAction(() => {
         this.dashboardLoading = false;
@@ -248,20 +246,20 @@ export class DashboardController {
   /** The first check that applies; its prompt is not waited for. */
   private async openingChecks(data: DashboardData): Promise<void> {
     if (this.vehiclesCount === 0) {
-      vehicleCountAlert();
+      void vehicleCountAlert();
       return;
     }
     if (this.defaultVehicleId !== 0) {
       if (!data.checkTerminalDriver) {
         nav.back();
-        terminalDriverAlert();
+        void terminalDriverAlert();
         return;
       }
       if (data.withoutLoaderVehicles.length > 0) {
         runInAction(() => {
           this.withoutLoaderVehicleList = data.withoutLoaderVehicles;
         });
-        withoutLoaderAlert();
+        void withoutLoaderAlert();
         return;
       }
       runInAction(() => {
@@ -269,7 +267,7 @@ export class DashboardController {
         this.changeLogs = data.changeLog;
       });
       if (this.unseenNews.length > 0) void unseenNewsDialog();
-      if (this.changeLogs.length > 0) changeLogDialog();
+      if (this.changeLogs.length > 0) void changeLogDialog();
       return;
     }
     if (this.vehiclesCount < 2) {
@@ -282,7 +280,7 @@ export class DashboardController {
       void nav.offAll('/MainScreenView');
       return;
     }
-    defaultVehicleAlert();
+    void defaultVehicleAlert();
   }
 
   /** Sends the push token (the service's current one when none is given); never throws. */
@@ -359,13 +357,13 @@ export class DashboardController {
   }
 
   /** The rate-the-app prompt. */
-  driverRateAlert(): void {
-    driverRateAlert(this);
+  async driverRateAlert(): Promise<void> {
+    (await import('./driver_rate')).driverRateAlert(this);
   }
 
   /** Sends the app's rating; see driver_rate.tsx. */
   driverSendRate(satisfied: boolean): Promise<void> {
-    return driverSendRate(this, satisfied);
+    return import('./driver_rate').then((m) => m.driverSendRate(this, satisfied));
   }
 
   /** True when an expired document blocks the terminal list; the first such one is told in a dialog. */

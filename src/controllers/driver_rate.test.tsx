@@ -91,7 +91,7 @@ describe('driverSendRate, dissatisfied', () => {
 
 describe('the rate-the-app prompt', () => {
   async function prompt() {
-    act(() => DashboardController.to.driverRateAlert());
+    await act(() => DashboardController.to.driverRateAlert());
     expect(nav.top!.name).toBe('driverRateAlert');
     expect(screen.getByText('نظرسنجی تاروند')).toBeInTheDocument();
   }

@@ -33,7 +33,7 @@ describe('welcome alerts', () => {
     ['vehicleCountAlert', vehicleCountAlert, 'افزودن ناوگان', '/AddVehicleView', undefined],
     ['terminalDriverAlert', terminalDriverAlert, 'درخواست احراز', '/TerminalListView', ['لیست پایانهها', true]],
   ])('%s greets by name, refuses back and opens its screen above itself', async (_n, open, button, page, args) => {
-    open();
+    await open();
     const alert = nav.top!;
     expect(alert.options.dismissible).toBe(false);
     const view = renderTop();

@@ -167,7 +167,7 @@ describe('unseen news and change log', () => {
     await tap('بستن');
     expect(api.sentTo('POST User/DeviceInfo')).toHaveLength(1);
     expect(rateOpenAtReport).toBe(false);
-    expect(names()).toEqual(after);
+    await vi.waitFor(() => expect(names()).toEqual(after));
   });
 });
 

@@ -374,7 +374,7 @@ async function closeChangeLog() {
     // the report is best effort; the rating prompt does not depend on it
   }
   const dashboard = DashboardController.to;
-  if (dashboard.haveRating !== true) dashboard.driverRateAlert();
+  if (dashboard.haveRating !== true) await dashboard.driverRateAlert();
 }
 
 /** What changed in the recent versions; closing it reports the device and may ask for a rating. */
