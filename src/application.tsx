@@ -61,8 +61,13 @@ export const Application = Object.assign(
   },
 );
 
-/** Installs the route table and opens the first route. */
+/** Installs the route table and opens the first route ("#gallery" opens the controls gallery in development builds). */
 export function startNavigation() {
+  if (import.meta.env.DEV) {
+    nav.setPages({ ...Application.getPages, '/DevGalleryView': lazyPage('DevGalleryView', () => import('./views/dev_gallery_view')) });
+    nav.offAll(location.hash === '#gallery' ? '/DevGalleryView' : '/');
+    return;
+  }
   nav.setPages(Application.getPages);
   nav.offAll('/');
 }
