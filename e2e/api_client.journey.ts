@@ -32,17 +32,29 @@ const stored = (page: Page, key: string) =>
 
 const snackShown = (page: Page) => page.locator('[data-testid="snack-layer"]').count();
 
+/** Waits until the log holds at least `count` requests to the path. */
+async function requestsTo(h: Harness, path: string, count: number) {
+  const until = Date.now() + 10_000;
+  for (;;) {
+    const found = await h.requests(path);
+    if (found.length >= count || Date.now() > until) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /**
- * The first request of the start meets a 401; the tokens are renewed and the request resent,
- * and the start goes on to the main screen as if nothing had happened.
+ * The stored access token has expired: the main screen's first request meets a 401, the tokens
+ * are renewed and the request resent, and the driver notices nothing.
  */
 export async function expiredTokenRenewedOnFirstRequest(h: Harness): Promise<void> {
   const old = await h.issueTokens(REGISTERED_DRIVER.nationalCode, 0);
-  await h.fault({ path: 'Common/CheckUpdate', kind: '401' });
   const page = await h.newPage();
   await seedTokens(page, { token: old.access_token, refreshToken: old.refresh_token });
   await page.goto('/');
   await waitForRoute(page, '/MainScreenView');
+  const dashboard = await requestsTo(h, 'Driver/dashboard', 2);
+  assert.deepEqual(dashboard.map((r) => r.status), [401, 200]);
+  assert.equal(dashboard[0].headers.authorization, `Bearer ${old.access_token}`);
 
   const renewals = await h.requests('User/RefreshToken');
   assert.equal(renewals.length, 1);
@@ -51,10 +63,10 @@ export async function expiredTokenRenewedOnFirstRequest(h: Harness): Promise<voi
   assert.equal(sent.refreshToken, old.refresh_token);
   assert.equal(sent.accessToken, old.access_token);
   assert.equal(typeof sent.deviceId, 'string');
-  assert.equal((await h.requests('Common/CheckUpdate')).length, 2);
   const token = await stored(page, 'token');
   assert.equal(typeof token, 'string');
   assert.notEqual(token, old.access_token);
+  assert.equal(dashboard[1].headers.authorization, `Bearer ${token as string}`);
   assert.notEqual(await stored(page, 'refreshToken'), old.refresh_token);
   assert.equal(h.backend.state.tokens.verifyAccess(token as string).valid, true);
   assert.equal(await stored(page, 'vehicleId'), 5001);
@@ -62,24 +74,14 @@ export async function expiredTokenRenewedOnFirstRequest(h: Harness): Promise<voi
   await shot(page, 'api-client-renewed-main-screen');
 }
 
-/**
- * A refresh token the back end no longer knows ends the session. The version check then has no
- * answer and offers its retry; retrying starts again without tokens: the national-code screen.
- */
+/** A refresh token the back end no longer knows ends the session on the national-code screen. */
 export async function revokedRefreshTokenSignsOut(h: Harness): Promise<void> {
   const old = await h.issueTokens(REGISTERED_DRIVER.nationalCode, 0);
   h.backend.state.tokens.revokeAll();
-  await h.fault({ path: 'Common/CheckUpdate', kind: '401' });
   const page = await h.newPage();
   await seedTokens(page, { token: old.access_token, refreshToken: old.refresh_token });
   await page.goto('/');
-  const retry = page.getByText('تلاش مجدد');
-  await retry.waitFor({ timeout: 15_000 });
-  assert.equal((await h.requests('User/RefreshToken')).length, 1);
-  assert.equal(await stored(page, 'token'), null);
-  await retry.click();
-  await waitForRoute(page, '/');
-  await waitForRoute(page, '/CheckUsernameView');
+  await waitForRoute(page, '/CheckUsernameView', 20_000);
 
   assert.equal((await h.requests('User/RefreshToken')).length, 1);
   assert.equal(await stored(page, 'token'), null);

@@ -58,6 +58,9 @@ export async function phoneContext(
     hasTouch: true,
     locale: 'fa-IR',
     colorScheme: opts.colorScheme ?? 'light',
+    // the driver has allowed the location check; he stands in Tehran
+    permissions: ['geolocation'],
+    geolocation: { latitude: 35.6892, longitude: 51.389 },
   });
   // tsx keeps function names through a __name() helper; functions sent to page.evaluate need it too.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
