@@ -49,9 +49,15 @@ describe('back step', () => {
       { drawer: false },
     ],
     [
+      'pops a dialog opened over the open drawer first',
+      () => (void nav.to('/A'), nav.openDrawer(), void nav.dialog(() => null)),
+      ['page:/', 'page:/A'],
+      { drawer: true },
+    ],
+    [
       'closes a showing snack bar and nothing else',
-      () => (void nav.to('/A'), void nav.dialog(() => null), nav.openDrawer(), snack()),
-      ['page:/', 'page:/A', 'dialog:dialog'],
+      () => (void nav.to('/A'), nav.openDrawer(), snack()),
+      ['page:/', 'page:/A'],
       { drawer: true, snack: true },
     ],
   ];

@@ -191,7 +191,8 @@ export class Navigator {
       snackbarQueue.close();
       return;
     }
-    if (this.drawerOpen) {
+    // the drawer belongs to its page: a dialog or sheet above it goes first
+    if (this.drawerOpen && this.top === this.topPage) {
       this.drawerOpen = false;
       return;
     }
@@ -257,7 +258,7 @@ export class Navigator {
    * A showing snack bar is not its business: the bar stays and the route answers.
    */
   async systemBack(): Promise<void> {
-    if (this.drawerOpen) {
+    if (this.drawerOpen && this.top === this.topPage) {
       this.closeDrawer();
       return;
     }

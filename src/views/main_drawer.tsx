@@ -136,17 +136,18 @@ const Avatar = observer(function Avatar() {
 const ThemeSwitch = observer(function ThemeSwitch() {
   const ref = useRef<HTMLButtonElement>(null);
   const dark = themeState.isDark;
-  const icon = dark ? <SunIcon color="#FFFFFF" /> : <MoonIcon color="#FFFFFF" />;
+  const Icon = dark ? SunIcon : MoonIcon;
   return (
     <ScreenTip
       featureId="changeTheme"
-      tapTarget={icon}
+      // the tip's circle is the surface colour, on which the header's white icon would vanish
+      tapTarget={<Icon color="var(--on-surface)" />}
       title="تغییر تم"
       description="از این بخش میتوانید تم برنامه را تغییر دهید."
       contentLocation="below"
     >
       <button ref={ref} type="button" className="drawer-theme-switch" aria-label="تغییر تم" onClick={() => switchTheme(ref.current)}>
-        {icon}
+        <Icon color="#FFFFFF" />
       </button>
     </ScreenTip>
   );

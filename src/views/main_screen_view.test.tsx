@@ -234,6 +234,16 @@ describe('drawer tips', () => {
     expect(featureTour.isCompleted('changeTheme')).toBe(false);
   });
 
+  it.each([false, true])('the theme tip draws its icon in a colour that shows on the tip circle (dark %s)', async (dark) => {
+    applyTheme(dark ? ThemeConfig.darkTheme : ThemeConfig.lightTheme);
+    await show();
+    fireEvent.click(screen.getByRole('button', { name: 'منو' }));
+    await wait(DRAWER_SLIDE_MS + 50);
+    const icon = document.querySelector<SVGElement>('[data-feature="changeTheme"] .feature-tip-target svg')!;
+    // the circle is the surface colour; the switch's own white icon would vanish on the light one
+    expect(icon.style.color).toBe('var(--on-surface)');
+  });
+
   it('completing the theme tip leads to the score tip', async () => {
     await show();
     fireEvent.click(screen.getByRole('button', { name: 'منو' }));

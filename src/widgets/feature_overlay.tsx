@@ -216,7 +216,8 @@ const TipLayer = observer(function TipLayer({
   const phase = featureTour.phase;
   const cx = rect.x + rect.width / 2;
   const cy = rect.y + rect.height / 2;
-  const diameter = Math.max(88, Math.max(rect.width, rect.height) + 32);
+  // the circle holds the tap target, not the whole control it points at (a row can be screen-wide)
+  const diameter = Math.min(120, Math.max(88, Math.max(rect.width, rect.height) + 32));
   const viewportHeight = window.innerHeight || 1;
   const below = contentLocation === 'below' || (contentLocation === 'trivial' && cy < viewportHeight / 2);
   const textStyle = below
