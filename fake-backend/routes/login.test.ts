@@ -49,6 +49,21 @@ describe('User/CheckUsername', () => {
 });
 
 describe('User/mobileLogin', () => {
+  it('takes the password a new driver chose at registration, whoever signed in before', async () => {
+    expect((await signIn({ password: DRIVER_PASSWORD })).json.isSuccess).toBe(true);
+    const registered = await call('POST', 'Driver/MobileRegister', {
+      userName: NEW_DRIVER.nationalCode,
+      password: 'chosen123',
+      confirmPassword: 'chosen123',
+      fullName: 'رضا رضایی',
+      phoneNumber: NEW_DRIVER.mobile,
+      verifyCode: DEMO_SMS_CODE,
+    });
+    expect(registered.json.isSuccess).toBe(true);
+    expect((await signIn({ username: NEW_DRIVER.nationalCode, password: 'chosen123' })).json.isSuccess).toBe(true);
+    expect((await signIn({ username: NEW_DRIVER.nationalCode, password: 'other1234' })).json.isSuccess).toBe(false);
+  });
+
   it('signs the driver in by password with a driver token and records his push token', async () => {
     const r = await signIn({ password: DRIVER_PASSWORD });
     expect(r.json.isSuccess).toBe(true);

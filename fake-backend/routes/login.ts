@@ -36,7 +36,11 @@ interface DeviceState {
 }
 
 export interface LoginSeed {
-  /** Sign-in passwords by national code. */
+  /**
+   * Sign-in passwords by national code that differ from the account's own (a reset, the
+   * registered driver's longer one); every other account signs in with its own, so a driver
+   * who registers later signs in with the password he chose.
+   */
   passwords: Map<string, string>;
   /** The live SMS code per mobile number. */
   codes: Map<string, string>;
@@ -71,12 +75,7 @@ export function loginSeed(data: SeedData): LoginSeed {
   if (!s) {
     const others = [otherUser()];
     s = {
-      passwords: new Map(
-        [...data.drivers, ...others].map((d) => [
-          d.nationalCode,
-          d.nationalCode === REGISTERED_DRIVER.nationalCode ? DRIVER_PASSWORD : d.password,
-        ]),
-      ),
+      passwords: new Map([[REGISTERED_DRIVER.nationalCode, DRIVER_PASSWORD]]),
       codes: new Map(),
       devices: new Map(),
       others,
@@ -84,6 +83,10 @@ export function loginSeed(data: SeedData): LoginSeed {
     seeds.set(data, s);
   }
   return s;
+}
+
+function passwordOf(data: SeedData, account: Driver): string {
+  return loginSeed(data).passwords.get(account.nationalCode) ?? account.password;
 }
 
 function deviceOf(data: SeedData, nationalCode: string): DeviceState {
@@ -192,7 +195,7 @@ export function register(router: Router): void {
     const verifyCode = text(b.verifyCode);
     if (verifyCode !== '') {
       if (!checkSmsCode(data, account.mobile, verifyCode)) return fail(WRONG_CODE);
-    } else if (text(b.password) === '' || loginSeed(data).passwords.get(account.nationalCode) !== text(b.password)) {
+    } else if (text(b.password) === '' || passwordOf(data, account) !== text(b.password)) {
       return fail(INVALID_CREDENTIALS);
     }
     const deviceId = text(b.deviceId);

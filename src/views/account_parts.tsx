@@ -39,10 +39,10 @@ export function closeKeyboard() {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-/** A tap outside the text fields closes the keyboard. */
+/** A tap outside the text fields closes the keyboard; a field's own icons (eye, clear) are inside it. */
 export function closeKeyboardOutsideFields(e: { target: EventTarget | null }) {
   const target = e.target;
-  if (target instanceof Element && target.closest('input, textarea')) return;
+  if (target instanceof Element && target.closest('input, textarea, .text-field-widget')) return;
   closeKeyboard();
 }
 

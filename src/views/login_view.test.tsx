@@ -74,6 +74,15 @@ describe('password field', () => {
     expect(passwordField().value).toBe(shown);
   });
 
+  it('a tap on the eye is a tap on the field, not outside it: the keyboard stays', () => {
+    act(() => passwordField().focus());
+    type('secret12');
+    fireEvent.click(screen.getByRole('button', { name: 'نمایش رمز' }));
+    expect(document.activeElement).toBe(passwordField());
+    fireEvent.click(screen.getByText('برای ادامه کلمه عبور خود را وارد کنید.'));
+    expect(document.activeElement).not.toBe(passwordField());
+  });
+
   it('starts hidden; the eye shows it', () => {
     type('secret12');
     expect(passwordField().type).toBe('password');

@@ -9,6 +9,7 @@ import { nav } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
 import type { FakeBackend } from '../../fake-backend/server';
 import { NEW_DRIVER, REGISTERED_DRIVER } from '../../fake-backend/seed';
+import { FakeSystemBars } from '../platform/testing';
 import { DEMO_SMS_CODE, sendSmsCode } from '../../fake-backend/routes/login';
 import { countdownText, RESEND_AFTER_MS, TwoFactorView } from './two_factor_view';
 
@@ -88,6 +89,14 @@ describe('count-down', () => {
     expect(resendLink()).not.toBeNull();
   });
 
+  it('reads the time left as soon as the screen has opened, even when opening took a moment', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // a few ms pass between the first drawing and the count-down's start
+    vi.spyOn(FakeSystemBars.prototype, 'set').mockImplementation(async () => void vi.setSystemTime(Date.now() + 5));
+    show([ActionType.loginWithCode, REGISTERED_DRIVER.mobile, REGISTERED_DRIVER.nationalCode]);
+    expect(countdown()).toBe('01:59 تا درخواست مجدد کد');
+  });
+
   it('keeps the resend link after a failed resend', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.spyOn(LoginController.prototype, 'sendCodeToUser').mockResolvedValue(false);
@@ -116,6 +125,15 @@ describe('the code', () => {
     typeCode(DEMO_SMS_CODE);
     await waitFor(() => expect(routeNames()).toEqual(['/MainScreenView']));
     expect(requestsTo(backend, 'User/mobileLogin')[0].body).toMatchObject({ verifyCode: DEMO_SMS_CODE, username: REGISTERED_DRIVER.nationalCode });
+  });
+
+  it('closes the keyboard on its "done" key', () => {
+    show([ActionType.loginWithCode, REGISTERED_DRIVER.mobile, REGISTERED_DRIVER.nationalCode]);
+    act(() => pin().focus());
+    typeCode('12');
+    fireEvent.keyDown(pin(), { key: 'Enter' });
+    expect(document.activeElement).not.toBe(pin());
+    expect(pin().value).toBe('12');
   });
 
   it('keeps only digits, six at most', () => {

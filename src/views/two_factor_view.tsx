@@ -59,6 +59,13 @@ const PinCodeField = observer(function PinCodeField({ controller }: { controller
         enterKeyHint="done"
         dir="ltr"
         onChange={(e) => controller.setText(e.target.value.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH))}
+        onKeyDown={(e) => {
+          // the keyboard's "done" closes it
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            e.currentTarget.blur();
+          }
+        }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
@@ -133,18 +140,16 @@ export const TwoFactorView = observer(function TwoFactorView({ args }: PageProps
   );
 
   // Redraws each time a whole second has passed; the deadline itself only moves on a resend.
+  // The first redraw is at once: time has passed since the first drawing read the clock.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = (at: number) => {
-      const left = deadline - at;
-      if (left >= 1000) timer = setTimeout(tick, (left % 1000) + 1);
-    };
     const tick = () => {
       const at = Date.now();
       setNow(at);
-      next(at);
+      const left = deadline - at;
+      if (left >= 1000) timer = setTimeout(tick, (left % 1000) + 1);
     };
-    next(Date.now());
+    tick();
     return () => clearTimeout(timer);
   }, [deadline]);
   const left = deadline - now;

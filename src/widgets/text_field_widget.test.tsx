@@ -148,3 +148,25 @@ describe('validation and formatting', () => {
     expect(onChanged).toHaveBeenLastCalledWith('1234');
   });
 });
+
+describe('keyboard', () => {
+  it.each([
+    ['done', false],
+    ['next', true],
+  ] as const)('Enter with the action %s keeps the focus: %s', (action, kept) => {
+    render(<TextFieldWidget type={TextFieldWidgetType.other} controller={new TextEditingController('x')} textInputAction={action} />);
+    const input = screen.getByRole('textbox');
+    input.focus();
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(document.activeElement === input).toBe(kept);
+  });
+
+  it('tapping the eye keeps the focus in the password field', () => {
+    render(<TextFieldWidget type={TextFieldWidgetType.password} controller={new TextEditingController('secret1')} labelText="رمز" />);
+    const input = screen.getByLabelText('رمز');
+    input.focus();
+    const eye = screen.getByRole('button', { name: 'نمایش رمز' });
+    expect(fireEvent.mouseDown(eye)).toBe(false);
+    expect(document.activeElement).toBe(input);
+  });
+});

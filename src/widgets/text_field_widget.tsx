@@ -138,11 +138,14 @@ export const TextFieldWidget = observer(function TextFieldWidget(props: TextFiel
     suffixAction?.();
   };
 
+  // The field's own icons must not take the focus away (that would close the keyboard).
+  const keepFocus = (e: React.MouseEvent) => e.preventDefault();
+
   // A disabled field takes no taps at all, its end icon included; a read-only one still does.
   let suffix: ReactNode = null;
   if (type === TextFieldWidgetType.clear) {
     suffix = clearVisible ? (
-      <button type="button" className="tfw-icon-button" aria-label="پاک کردن" onClick={clear} disabled={!enabled} tabIndex={-1}>
+      <button type="button" className="tfw-icon-button" aria-label="پاک کردن" onClick={clear} onMouseDown={keepFocus} disabled={!enabled} tabIndex={-1}>
         <CancelIcon size={20} color="var(--on-background)" />
       </button>
     ) : null;
@@ -154,6 +157,7 @@ export const TextFieldWidget = observer(function TextFieldWidget(props: TextFiel
         aria-label={obscure ? 'نمایش رمز' : 'پنهان کردن رمز'}
         aria-pressed={!obscure}
         onClick={() => setObscure((o) => !o)}
+        onMouseDown={keepFocus}
         disabled={!enabled}
         tabIndex={-1}
       >
@@ -184,6 +188,13 @@ export const TextFieldWidget = observer(function TextFieldWidget(props: TextFiel
     'aria-describedby': error ? `${id}-error` : undefined,
     style: { textAlign, padding: contentPadding },
     onClick: onTap,
+    onKeyDown: (e: React.KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      // "done" closes the keyboard, as the platform's own fields do
+      if (e.key === 'Enter' && textInputAction === 'done' && !multiline) {
+        e.preventDefault();
+        (e.currentTarget as HTMLElement).blur();
+      }
+    },
     onFocus: () => {
       setFocused(true);
       focusNode?.setFocused(true);
