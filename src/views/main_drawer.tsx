@@ -54,9 +54,11 @@ export function scoreText(score: number): string {
 
 /** Forgets the session on this device (the back end is not told) and returns to the national-code screen. */
 export async function logOut(): Promise<void> {
-  await secureStore.remove('token');
-  await secureStore.remove('refreshToken');
-  await keyValueStore.remove('vehicleId');
+  // a store that fails to write must not keep the driver on the question
+  const remove = (p: Promise<void>) => p.catch(() => {});
+  await remove(secureStore.remove('token'));
+  await remove(secureStore.remove('refreshToken'));
+  await remove(keyValueStore.remove('vehicleId'));
   void pushMessaging.deleteToken().catch(() => {});
   runInAction(() => {
     apiState.cachedToken = '';
