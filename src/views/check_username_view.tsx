@@ -25,6 +25,7 @@ import {
   useScreenHeight,
 } from './account_parts';
 import './check_username_view.css';
+import { useTypedText } from '../widgets/use_typed_text';
 
 export const NATIONAL_CODE_MESSAGE = '* کد ملی وارد شده نامعتبر می باشد.';
 export const MOBILE_MESSAGE = '* شماره موبایل وارد شده نامعتبر می باشد.';
@@ -37,22 +38,6 @@ export const TITLE_SLIDE_MS = 1000;
 /** Time per letter of the typed-out subtitle. */
 export const SUBTITLE_STEP_MS = 150;
 
-/** Types `text` out once, letter by letter. */
-function useTypedText(text: string, stepMs: number): string {
-  const letters = Array.from(text);
-  const count = letters.length;
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    const t = setInterval(() => {
-      setShown((n) => {
-        if (n + 1 >= count) clearInterval(t);
-        return Math.min(n + 1, count);
-      });
-    }, stepMs);
-    return () => clearInterval(t);
-  }, [count, stepMs]);
-  return letters.slice(0, shown).join('');
-}
 
 function CommentIcon({ size = 18 }: { size?: number }) {
   return (

@@ -6,6 +6,7 @@ import { systemColor, SystemColor } from '../core/system_color';
 import { Assets } from '../gen/assets.gen';
 import { ThreeBounce } from '../widgets/three_bounce';
 import './splash_screen_view.css';
+import { useTypedText } from '../widgets/use_typed_text';
 
 /** How long the splash shows before the version check. */
 export const SPLASH_DELAY_MS = 3000;
@@ -16,22 +17,6 @@ export const TYPE_STEP_MS = 150;
 
 const PRODUCT_NAME = 'تاروند';
 
-/** Types `text` out once, letter by letter. */
-function useTypedText(text: string, stepMs: number): string {
-  const letters = Array.from(text);
-  const count = letters.length;
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    const t = setInterval(() => {
-      setShown((n) => {
-        if (n + 1 >= count) clearInterval(t);
-        return Math.min(n + 1, count);
-      });
-    }, stepMs);
-    return () => clearInterval(t);
-  }, [count, stepMs]);
-  return letters.slice(0, shown).join('');
-}
 
 /** The first screen of every start: the logo and name for 3 s, then the version check. */
 export const SplashScreenView = observer(function SplashScreenView(_props: PageProps) {
