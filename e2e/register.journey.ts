@@ -30,6 +30,8 @@ export async function newDriverRegistersWithPicture(h: Harness): Promise<void> {
 
   await page.getByLabel('تصویر پروفایل').click();
   await page.getByText('گالری').waitFor();
+  // let the sheet finish sliding in
+  await page.waitForTimeout(400);
   await shot(page, 'register-3-picture-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('گالری').click();

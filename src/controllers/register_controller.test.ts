@@ -134,6 +134,23 @@ describe('registration', () => {
     expect(calls[1].auth).toBe(`Bearer ${accessToken}`);
   });
 
+  it('frees a replaced picture, and the last one when the registration is left', async () => {
+    await inquire();
+    const c = RegisterController.to;
+    const revoke = vi.fn();
+    const original = URL.revokeObjectURL;
+    URL.revokeObjectURL = revoke;
+    try {
+      c.setProfilePath('blob:local/first');
+      c.setProfilePath('blob:local/second');
+      expect(revoke.mock.calls).toEqual([['blob:local/first']]);
+      nav.offAll('/CheckUsernameView');
+      expect(revoke.mock.calls).toEqual([['blob:local/first'], ['blob:local/second']]);
+    } finally {
+      URL.revokeObjectURL = original;
+    }
+  });
+
   it('after a failure once signed in, does not register a second time', async () => {
     await inquire();
     const c = RegisterController.to;

@@ -7,6 +7,7 @@ import { keyValueStore } from '../platform/key_value_store';
 import { secureStore } from '../platform/secure_store';
 import { pushMessaging } from '../platform/push_messaging';
 import { smsCodeListener } from '../platform/sms_code';
+import { keptPicture, releasePicture } from '../platform/picture';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { driverEstelamModelFromJson } from '../models/driver_estelam_model';
 import { loginModelFromJson } from '../models/login_model';
@@ -72,9 +73,12 @@ export class RegisterController {
 
   onClose() {
     this.stopSms?.();
+    if (this.profilePath) releasePicture(this.profilePath);
   }
 
   setProfilePath(path: string) {
+    // a replaced or deleted picture is shown and uploaded no more
+    if (this.profilePath && this.profilePath !== path) releasePicture(this.profilePath);
     this.profilePath = path;
   }
 
@@ -157,8 +161,8 @@ export class RegisterController {
         await keyValueStore.remove('registerCode');
       }
       if (withUpload && this.profilePath) {
-        const { sendFile, pickedPictureAt } = await import('../core/select_picture');
-        const file = pickedPictureAt(this.profilePath) ?? {
+        const { sendFile } = await import('../core/select_picture');
+        const file = keptPicture(this.profilePath) ?? {
           blob: await (await fetch(this.profilePath)).blob(),
           name: 'profile.jpg',
           path: this.profilePath,

@@ -107,6 +107,29 @@ describe('picture sheet', () => {
     expect(screen.queryByText('حذف تصویر') !== null).toBe(shown);
   });
 
+  it.each([
+    ['kept for the caller without endpoint', '', false, false],
+    ['freed once uploaded', 'Ticket/UploadFile', false, true],
+    ['freed once the crop is left', '', true, true],
+  ])('the picked picture is %s', async (_, endpoint, isProfile, freed) => {
+    const revoke = vi.fn();
+    const original = URL.revokeObjectURL;
+    URL.revokeObjectURL = revoke;
+    try {
+      replies = [okEnvelope('files/tickets/IMG_2041.jpg')];
+      const { result } = openSheet(endpoint, isProfile);
+      fireEvent.click(screen.getByText('گالری'));
+      if (isProfile) {
+        await screen.findByText('برش تصویر');
+        fireEvent.click(screen.getByLabelText('انصراف'));
+      }
+      await result;
+      expect(revoke.mock.calls.some(([url]) => url === picture.path)).toBe(freed);
+    } finally {
+      URL.revokeObjectURL = original;
+    }
+  });
+
   it('opening a profile sheet creates no registration controller', async () => {
     openSheet('', true);
     expect(registry.find(RegisterController)).toBeUndefined();

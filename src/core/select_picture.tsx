@@ -7,7 +7,14 @@ import { registry } from '../framework/registry';
 import { apiState, ApiClient } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
 import { secureStore } from '../platform/secure_store';
-import { pictureAdapter, type PickedPicture, type PictureSource } from '../platform/picture';
+import {
+  keepPicture,
+  keptPicture,
+  pictureAdapter,
+  releasePicture,
+  type PickedPicture,
+  type PictureSource,
+} from '../platform/picture';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { closeButton } from '../widgets/close_button';
 import { secondaryAlert, AlertType } from '../widgets/dialogs';
@@ -29,16 +36,8 @@ function setWillPop(value: boolean) {
   runInAction(() => (apiState.isWillPopScope = value));
 }
 
-/** Pictures picked in this run, by their local path, so a later upload keeps the picked file's name. */
-const picked = new Map<string, PickedPicture>();
-
-export function pickedPictureAt(path: string): PickedPicture | undefined {
-  return picked.get(path);
-}
-
-export function rememberPicture(picture: PickedPicture) {
-  picked.set(picture.path, picture);
-}
+export const pickedPictureAt = keptPicture;
+export const rememberPicture = keepPicture;
 
 /** Picks one picture (cropped to a square for a profile); null when nothing came. */
 export async function selectImageFile(source: PictureSource, isProfile: boolean): Promise<PickedPicture | null> {
@@ -50,7 +49,8 @@ export async function selectImageFile(source: PictureSource, isProfile: boolean)
     if (!isProfile) return picked;
     // the cropper is a screen of its own: the overlay must not cover it
     busyOverlay.dismiss();
-    const cropped = await cropSquare(picked);
+    // only the cropped copy is handed on: the original's address is freed whatever the cropper did
+    const cropped = await cropSquare(picked).finally(() => releasePicture(picked.path));
     busyOverlay.show();
     if (!cropped) throw new Error('crop cancelled');
     return cropped;
@@ -183,9 +183,13 @@ const PictureSheet = observer(function PictureSheet({
       if (!file) busyOverlay.dismiss();
     }
     let result = '';
-    if (file) {
-      rememberPicture(file);
-      result = endpoint ? await sendFile(endpoint, file) : file.path;
+    if (file && endpoint) {
+      result = await sendFile(endpoint, file);
+      // only the stored path leaves the sheet
+      releasePicture(file.path);
+    } else if (file) {
+      keepPicture(file);
+      result = file.path;
     }
     nav.close(route, result);
   };
@@ -199,7 +203,7 @@ const PictureSheet = observer(function PictureSheet({
       }
       const register = registry.find(RegisterController);
       if (register?.profilePath) {
-        runInAction(() => (register.profilePath = ''));
+        register.setProfilePath('');
         if (dialog) nav.close(dialog);
         nav.close(route, '');
       }

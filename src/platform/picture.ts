@@ -49,3 +49,20 @@ export let pictureAdapter: PictureAdapter = new CameraPictureAdapter();
 export function installPictureAdapter(impl: PictureAdapter) {
   pictureAdapter = impl;
 }
+
+/** Pictures handed out in this run, by their local address, so a later upload keeps the picked file's name. */
+const kept = new Map<string, PickedPicture>();
+
+export function keepPicture(picture: PickedPicture) {
+  kept.set(picture.path, picture);
+}
+
+export function keptPicture(path: string): PickedPicture | undefined {
+  return kept.get(path);
+}
+
+/** Frees a picture once nothing shows or uploads it any more (its blob: address holds the bytes). */
+export function releasePicture(path: string) {
+  kept.delete(path);
+  if (path.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(path);
+}
