@@ -201,6 +201,7 @@ describe('the default-vehicle sheet', () => {
   it.each([
     ['fails to load', { fail: 'خطا' }],
     ['is empty', []],
+    ['holds only disabled vehicles', [vehicle(5001, { isDisabled: true })]],
   ])('does not hold the driver when the vehicle list %s', async (_n, answer) => {
     api.on('GET Driver/vehicles', answer);
     await openFromAlert();

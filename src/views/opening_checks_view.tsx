@@ -231,8 +231,8 @@ function askDefaultVehicle(vehicleId: number) {
 }
 
 /**
- * The fixed sheet of the vehicles, to choose the default from. Without any vehicle to show it
- * does not open (or closes), so the driver is never held at an empty sheet.
+ * The fixed sheet of the vehicles, to choose the default from. Without any vehicle to choose it
+ * does not open (or closes), so the driver is never held at a sheet without a way out.
  */
 export async function defaultVehicle(): Promise<void> {
   const vehicles = VehicleController.to;
@@ -242,9 +242,11 @@ export async function defaultVehicle(): Promise<void> {
   } finally {
     busyOverlay.dismiss();
   }
-  if (vehicles.vehicles.length === 0) return;
+  // only an enabled vehicle can be chosen: a sheet of disabled ones would hold the driver for ever
+  const nothingToChoose = () => !vehicles.vehicles.some((v) => !v.isDisabled);
+  if (nothingToChoose()) return;
   const sheet = nav.openBottomSheet(() => <DefaultVehicleSheet />, { ...FIXED, name: 'defaultVehicle' });
-  closeWhenEmpty(sheet, () => vehicles.vehicles.length === 0);
+  closeWhenEmpty(sheet, nothingToChoose);
 }
 
 /** Stores the default vehicle and starts the main screen afresh, which runs the checks again. */
