@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { REGISTERED_DRIVER } from '../fake-backend/seed';
-import { shot, waitForRoute, type Harness } from './harness';
+import { shot, waitForRequests, waitForRoute, type Harness } from './harness';
 
 /** The web build keeps the tokens in the key-value store's storage (JSON-encoded texts). */
 const storageKey = (key: string) => `CapacitorStorage.${key}`;
@@ -32,16 +32,6 @@ const stored = (page: Page, key: string) =>
 
 const snackShown = (page: Page) => page.locator('[data-testid="snack-layer"]').count();
 
-/** Waits until the log holds at least `count` requests to the path. */
-async function requestsTo(h: Harness, path: string, count: number) {
-  const until = Date.now() + 10_000;
-  for (;;) {
-    const found = await h.requests(path);
-    if (found.length >= count || Date.now() > until) return found;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /**
  * The stored access token has expired: the main screen's first request meets a 401, the tokens
  * are renewed and the request resent, and the driver notices nothing.
@@ -52,7 +42,7 @@ export async function expiredTokenRenewedOnFirstRequest(h: Harness): Promise<voi
   await seedTokens(page, { token: old.access_token, refreshToken: old.refresh_token });
   await page.goto('/');
   await waitForRoute(page, '/MainScreenView');
-  const dashboard = await requestsTo(h, 'Driver/dashboard', 2);
+  const dashboard = await waitForRequests(h, 'Driver/dashboard', 2);
   assert.deepEqual(dashboard.map((r) => r.status), [401, 200]);
   assert.equal(dashboard[0].headers.authorization, `Bearer ${old.access_token}`);
 

@@ -183,3 +183,14 @@ export async function waitForRoute(page: Page, name: string, timeout = 15_000): 
     throw new Error(`route "${name}" not reached within ${timeout} ms (current: ${JSON.stringify(await currentRoute(page))})`);
   }
 }
+
+/** Waits until the fake back end has logged at least `count` requests whose path contains `pathPart`. */
+export async function waitForRequests(h: Harness, pathPart: string, count: number, timeout = 10_000): Promise<LoggedRequest[]> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const found = await h.requests(pathPart);
+    if (found.length >= count) return found;
+    if (Date.now() > until) throw new Error(`${found.length} of ${count} requests to ${pathPart} within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DRIVER_PASSWORD } from '../fake-backend/routes/login';
 import { systemRatingsOf } from '../fake-backend/routes/rating';
 import { REGISTERED_DRIVER } from '../fake-backend/seed';
-import { shot, waitForRoute, type Harness } from './harness';
+import { shot, waitForRequests, waitForRoute, type Harness } from './harness';
 
 /** The web build keeps every stored value, tokens included, JSON-encoded under this prefix. */
 const storageKey = (key: string) => `CapacitorStorage.${key}`;
@@ -49,16 +49,6 @@ async function signInWithPassword(h: Harness): Promise<Page> {
   await page.getByLabel('کلمه عبور').pressSequentially(DRIVER_PASSWORD);
   await page.getByRole('button', { name: 'ورود به تاروند' }).click();
   return page;
-}
-
-async function waitForRequests(h: Harness, pathPart: string, count: number, timeout = 10_000) {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const found = await h.requests(pathPart);
-    if (found.length >= count) return found;
-    if (Date.now() > until) throw new Error(`${found.length} of ${count} requests to ${pathPart} within ${timeout} ms`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 const homeTab = (page: Page) => page.locator('.main-screen[data-tab="1"] [data-screen="DashboardView"]');

@@ -107,19 +107,29 @@ function endRequest() {
   });
 }
 
+/** Reports a failed request to the driver; its answer to the caller is "". */
+function failRequest(path: string, message: string): string {
+  debugLog('Error: ', path);
+  snackBarWidget(message, SnackBarWidgetType.failure);
+  endRequest();
+  return '';
+}
+
 /** The renewal under way, shared by every request that meets a 401 meanwhile. */
 let renewal: Promise<boolean> | null = null;
 /** Counts successful renewals, so a 401 to a request sent before the latest one just resends. */
 let renewalCount = 0;
 
 /**
- * Forced sign-out: forgets the tokens and the default vehicle and returns to the national-code
- * screen. The back end is not told and nothing is shown.
+ * Sign-out (forced, or the drawer's log-out): forgets the tokens and the default vehicle and
+ * returns to the national-code screen. The back end is not told and nothing is shown.
  */
 export async function signOut(): Promise<void> {
-  await secureStore.remove('token');
-  await secureStore.remove('refreshToken');
-  await keyValueStore.remove('vehicleId');
+  // a store that fails to write must not keep the driver in a session he is leaving
+  const remove = (p: Promise<void>) => p.catch(() => {});
+  await remove(secureStore.remove('token'));
+  await remove(secureStore.remove('refreshToken'));
+  await remove(keyValueStore.remove('vehicleId'));
   void pushMessaging.deleteToken().catch(() => {});
   runInAction(() => {
     apiState.cachedToken = '';
@@ -149,19 +159,11 @@ export class ApiClient {
       text = decodeUtf8(reply.body);
       envelope = baseDataModelFromJson(text);
     } catch {
-      debugLog('Error: ', path);
-      snackBarWidget(SERVER_ERROR_TEXT, SnackBarWidgetType.failure);
-      endRequest();
-      return '';
+      return failRequest(path, SERVER_ERROR_TEXT);
     }
-    if (envelope.isSuccess) {
-      endRequest();
-      return text;
-    }
-    debugLog('Error: ', path);
-    snackBarWidget(envelope.message, SnackBarWidgetType.failure);
+    if (!envelope.isSuccess) return failRequest(path, envelope.message);
     endRequest();
-    return '';
+    return text;
   }
 
   /** One request with the time limit, and on 401 one renewal and one resend. */
@@ -223,11 +225,13 @@ export class ApiClient {
   }
 }
 
-function loadCachedToken() {
+/** Takes the stored access token into memory ("" when there is none) and returns it. */
+export function loadCachedToken(): string {
   const stored = secureStore.read('token') ?? '';
   runInAction(() => {
     apiState.cachedToken = stored;
   });
+  return stored;
 }
 
 async function renewTokens(): Promise<boolean> {

@@ -70,3 +70,20 @@ export function fakeJwt(claims: Record<string, unknown>): string {
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
+
+/** Silent stand-ins for the dashboard's opening prompts, so a test can see which ones were started. */
+export function openingChecksStub() {
+  return {
+    vehicleCountAlert: vi.fn(),
+    terminalDriverAlert: vi.fn(),
+    withoutLoaderAlert: vi.fn(),
+    unseenNewsDialog: vi.fn(async () => {}),
+    changeLogDialog: vi.fn(),
+    defaultVehicleAlert: vi.fn(),
+  };
+}
+
+/** A location check that never finds a position. */
+export function noLocationStub() {
+  return { checkLocation: vi.fn(async () => false) };
+}

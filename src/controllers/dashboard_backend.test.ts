@@ -13,15 +13,8 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { DashboardController } from './dashboard_controller';
 import { VehicleController } from './vehicle_controller';
 
-vi.mock('../core/opening_checks', () => ({
-  vehicleCountAlert: vi.fn(),
-  terminalDriverAlert: vi.fn(),
-  withoutLoaderAlert: vi.fn(),
-  unseenNewsDialog: vi.fn(async () => {}),
-  changeLogDialog: vi.fn(),
-  defaultVehicleAlert: vi.fn(),
-}));
-vi.mock('../core/get_location', () => ({ checkLocation: vi.fn(async () => false) }));
+vi.mock('../core/opening_checks', async () => (await import('./controller_test_support')).openingChecksStub());
+vi.mock('../core/get_location', async () => (await import('./controller_test_support')).noLocationStub());
 
 const Page = () => null;
 let backend: FakeBackend;

@@ -13,15 +13,8 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { FakeApi, fakeJwt, settle } from './controller_test_support';
 import { DashboardController, DeviceSize, PUSH_TOKEN_TIME_LIMIT_MS, THEME_SWITCH_CLASS, THEME_SWITCH_MS } from './dashboard_controller';
 
-vi.mock('../core/opening_checks', () => ({
-  vehicleCountAlert: vi.fn(),
-  terminalDriverAlert: vi.fn(),
-  withoutLoaderAlert: vi.fn(),
-  unseenNewsDialog: vi.fn(async () => {}),
-  changeLogDialog: vi.fn(),
-  defaultVehicleAlert: vi.fn(),
-}));
-vi.mock('../core/get_location', () => ({ checkLocation: vi.fn(async () => false) }));
+vi.mock('../core/opening_checks', async () => (await import('./controller_test_support')).openingChecksStub());
+vi.mock('../core/get_location', async () => (await import('./controller_test_support')).noLocationStub());
 
 const PROMPTS = ['vehicleCountAlert', 'terminalDriverAlert', 'withoutLoaderAlert', 'unseenNewsDialog', 'changeLogDialog', 'defaultVehicleAlert'] as const;
 type Prompt = (typeof PROMPTS)[number];

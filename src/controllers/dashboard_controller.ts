@@ -1,5 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 import { checkVersion } from './check_version';
+import { PUSH_TOKEN_LIMIT_MS, timedOut, withTimeLimit } from '../core/push_token';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, apiState, buildPath, HttpMethod, SERVER_ERROR_TEXT } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
@@ -52,7 +53,7 @@ export function deviceSizeOf(height: number): DeviceSize {
 }
 
 /** How long the push service may take to hand over its token. */
-export const PUSH_TOKEN_TIME_LIMIT_MS = 10_000;
+export const PUSH_TOKEN_TIME_LIMIT_MS = PUSH_TOKEN_LIMIT_MS;
 /** Length of the animated theme switch. */
 export const THEME_SWITCH_MS = 300;
 /** Class on <html> that lets colours fade during a theme switch. */
@@ -72,17 +73,6 @@ type Claims = Record<string, unknown>;
 function claimText(claims: Claims, key: string): string {
   const v = claims[key];
   return v === undefined || v === null ? '' : String(v);
-}
-
-const timedOut = Symbol('timed out');
-
-function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T | typeof timedOut> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<typeof timedOut>((resolve) => {
-    timer = setTimeout(() => resolve(timedOut), ms);
-  });
-  work.catch(() => {});
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 function screenHeight(): number {

@@ -7,7 +7,7 @@ import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { loginModelFromJson, type LoginData, type Token } from '../models/login_model';
 import { device } from '../platform/device';
-import { pushMessaging } from '../platform/push_messaging';
+import { PUSH_TOKEN_LIMIT_MS, pushTokenWithin } from '../core/push_token';
 import { secureStore } from '../platform/secure_store';
 import { smsCodeListener } from '../platform/sms_code';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
@@ -24,26 +24,7 @@ export enum ActionType {
   changePassword = 'changePassword',
 }
 
-/** How long sign-in waits for the push service's token. */
-export const PUSH_TOKEN_LIMIT_MS = 10_000;
-
-/** The push token, or "" when there is none, the service fails or it takes longer than `ms`. */
-export async function pushTokenWithin(ms: number): Promise<string> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    const token = await Promise.race([
-      pushMessaging.getToken(),
-      new Promise<null>((resolve) => {
-        timer = setTimeout(() => resolve(null), ms);
-      }),
-    ]);
-    return token ?? '';
-  } catch {
-    return '';
-  } finally {
-    clearTimeout(timer);
-  }
-}
+export { PUSH_TOKEN_LIMIT_MS, pushTokenWithin };
 
 /** "data" of a reply as text; "" when the reply carries none. */
 function dataText(reply: string): string {

@@ -5,7 +5,7 @@ import { busyOverlay } from '../framework/busy_overlay';
 import { ApiClient, HttpMethod, apiState } from '../config/api_client_config';
 import { keyValueStore } from '../platform/key_value_store';
 import { secureStore } from '../platform/secure_store';
-import { pushMessaging } from '../platform/push_messaging';
+import { pushTokenWithin } from '../core/push_token';
 import { smsCodeListener } from '../platform/sms_code';
 import { keptPicture, releasePicture } from '../platform/picture';
 import { TextEditingController } from '../widgets/text_editing_controller';
@@ -13,23 +13,6 @@ import { driverEstelamModelFromJson } from '../models/driver_estelam_model';
 import { loginModelFromJson } from '../models/login_model';
 import { toLatinDigits } from '../core/digits';
 import { CommonController } from './common_controller';
-
-const PUSH_TOKEN_LIMIT_MS = 10_000;
-
-async function pushTokenWithin(ms: number): Promise<string> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    const token = await Promise.race([
-      pushMessaging.getToken(),
-      new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms))),
-    ]);
-    return token ?? '';
-  } catch {
-    return '';
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** A new driver's registration: the inquiry by national code and mobile number, then the form. */
 export class RegisterController {
@@ -174,7 +157,7 @@ export class RegisterController {
       return true;
     };
     try {
-      fireToken = await pushTokenWithin(PUSH_TOKEN_LIMIT_MS);
+      fireToken = await pushTokenWithin();
       await finish(true);
     } catch {
       try {

@@ -4,9 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { nav, type AppRoute } from '../framework/navigator';
 import { busyOverlay } from '../framework/busy_overlay';
 import { registry } from '../framework/registry';
-import { apiState, ApiClient } from '../config/api_client_config';
+import { apiState, ApiClient, TIME_OUT_TEXT } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
-import { secureStore } from '../platform/secure_store';
 import {
   keepPicture,
   keptPicture,
@@ -25,7 +24,6 @@ import { RegisterController } from '../controllers/register_controller';
 import './select_picture.css';
 
 export const PICK_FAILED = 'انتخاب فایل با خطا مواجه شد! لطفا مجددا تلاش کنید.';
-const TIMEOUT_TEXT = 'خطایی در برقراری ارتباط به وجود آمده است لطفا دقایقی دیگر مجددا تلاش کنید.';
 /** A silent server must not hold the modal overlay for ever. */
 export const UPLOAD_TIMEOUT_MS = 60_000;
 
@@ -104,7 +102,6 @@ export async function compressAndGetFile(file: PickedPicture): Promise<PickedPic
 type UploadReply = { status: number; body: string } | 'timeout';
 
 async function post(endpoint: string, file: PickedPicture, bytes: Blob): Promise<UploadReply> {
-  if (!apiState.cachedToken) runInAction(() => (apiState.cachedToken = secureStore.read('token') ?? ''));
   const form = new FormData();
   // the part is named after the picked picture, not the compressed temporary file
   form.append('file', bytes, file.name);
@@ -118,7 +115,8 @@ async function post(endpoint: string, file: PickedPicture, bytes: Blob): Promise
   });
   const request = fetch(`${appConfig.apiRoot}api/v1/${endpoint}`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${apiState.cachedToken}` },
+    // the API client's bearer, filled from the store when the memory holds none
+    headers: { Authorization: new ApiClient().baseHeader(true).Authorization },
     body: form,
     signal: controller.signal,
   }).then(async (r) => ({ status: r.status, body: await r.text() }));
@@ -139,7 +137,7 @@ export async function sendFile(endpoint: string, file: PickedPicture): Promise<s
       reply = await post(endpoint, file, compressed.blob);
     }
     if (reply === 'timeout') {
-      snackBarWidget(TIMEOUT_TEXT, SnackBarWidgetType.failure);
+      snackBarWidget(TIME_OUT_TEXT, SnackBarWidgetType.failure);
       return '';
     }
     if (reply.status !== 200) return '';

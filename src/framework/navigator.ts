@@ -102,10 +102,6 @@ export class Navigator {
     return page;
   }
 
-  hasPage(name: string) {
-    return name in this.pages;
-  }
-
   onRouteRemoved(listener: RouteListener) {
     this.removedListeners.push(listener);
   }

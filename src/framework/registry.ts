@@ -48,10 +48,6 @@ export class ControllerRegistry {
     return this.entries.get(cls)?.instance as T | undefined;
   }
 
-  isRegistered(cls: Function) {
-    return this.entries.has(cls);
-  }
-
   delete(cls: Function) {
     const e = this.entries.get(cls);
     if (!e) return;

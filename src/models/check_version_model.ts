@@ -1,17 +1,4 @@
-/** Thrown when the version reply does not have the shape the app reads. */
-export class CheckVersionDecodeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CheckVersionDecodeError';
-  }
-}
-
-function optionalText(json: Record<string, unknown>, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new CheckVersionDecodeError(`"${key}" is not a text`);
-  return v;
-}
+import { dataObject, optText, parseJsonReply, reqInt, type JsonObject } from './json_reader';
 
 export class CheckVersion {
   constructor(
@@ -23,34 +10,20 @@ export class CheckVersion {
     readonly updateVersion: string,
   ) {}
 
-  static fromJson(value: unknown): CheckVersion {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new CheckVersionDecodeError('"data" is not an object');
-    }
-    const json = value as Record<string, unknown>;
-    const status = json.status;
-    if (typeof status !== 'number' || !Number.isInteger(status)) throw new CheckVersionDecodeError('"status" is not a whole number');
-    return new CheckVersion(status, optionalText(json, 'newAppUrl'), optionalText(json, 'updateVersion'));
+  static fromJson(json: JsonObject): CheckVersion {
+    return new CheckVersion(reqInt(json, 'status'), optText(json, 'newAppUrl'), optText(json, 'updateVersion'));
   }
 }
 
 export class CheckVersionModel {
   constructor(readonly data: CheckVersion) {}
 
-  static fromJson(value: unknown): CheckVersionModel {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new CheckVersionDecodeError('the reply is not an object');
-    }
-    return new CheckVersionModel(CheckVersion.fromJson((value as Record<string, unknown>).data));
+  static fromJson(root: unknown): CheckVersionModel {
+    return new CheckVersionModel(CheckVersion.fromJson(dataObject(root)));
   }
 }
 
+/** Decodes the reply of "Common/CheckUpdate"; throws a ModelFormatError on any other shape. */
 export function checkVersionModelFromJson(text: string): CheckVersionModel {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new CheckVersionDecodeError('the reply is not JSON');
-  }
-  return CheckVersionModel.fromJson(parsed);
+  return CheckVersionModel.fromJson(parseJsonReply(text));
 }

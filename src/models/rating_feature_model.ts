@@ -1,37 +1,5 @@
-/** Thrown when a reply does not have the shape the app reads. */
-export class RatingFeatureDecodeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RatingFeatureDecodeError';
-  }
-}
-
-type Json = Record<string, unknown>;
-
-function asObject(value: unknown, what: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new RatingFeatureDecodeError(`${what} is not an object`);
-  }
-  return value as Json;
-}
-
-function requiredInt(json: Json, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new RatingFeatureDecodeError(`"${key}" is not a whole number`);
-  return v;
-}
-
-function requiredText(json: Json, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') throw new RatingFeatureDecodeError(`"${key}" is not a text`);
-  return v;
-}
-
-function requiredList(json: Json, key: string): unknown[] {
-  const v = json[key];
-  if (!Array.isArray(v)) throw new RatingFeatureDecodeError(`"${key}" is not a list`);
-  return v;
-}
+import { asJsonObject } from './base_data_model';
+import { dataObject, parseJsonReply, reqInt, reqList, reqText, type JsonObject } from './json_reader';
 
 /** One good or bad point the driver can tick when he rates someone. */
 export class RatingData {
@@ -43,8 +11,8 @@ export class RatingData {
   ) {}
 
   static fromJson(value: unknown): RatingData {
-    const json = asObject(value, 'a feature');
-    return new RatingData(requiredText(json, 'name'), requiredInt(json, 'value'), requiredInt(json, 'id'));
+    const json = asJsonObject(value, 'a feature');
+    return new RatingData(reqText(json, 'name'), reqInt(json, 'value'), reqInt(json, 'id'));
   }
 }
 
@@ -55,32 +23,25 @@ export class RatingFeatureData {
     readonly negativeFeatures: RatingData[],
   ) {}
 
-  static fromJson(value: unknown): RatingFeatureData {
-    const json = asObject(value, '"data"');
-    const positive = requiredList(json, 'positiveFeatures').map((e) => RatingData.fromJson(e));
-    const negative = requiredList(json, 'negativeFeatures').map((e) => RatingData.fromJson(e));
-    return new RatingFeatureData(positive, negative);
+  static fromJson(json: JsonObject): RatingFeatureData {
+    return new RatingFeatureData(
+      reqList(json, 'positiveFeatures', RatingData.fromJson),
+      reqList(json, 'negativeFeatures', RatingData.fromJson),
+    );
   }
 }
 
 export class RatingFeatureModel {
   constructor(readonly data: RatingFeatureData) {}
 
-  static fromJson(value: unknown): RatingFeatureModel {
-    const json = asObject(value, 'the reply');
-    return new RatingFeatureModel(RatingFeatureData.fromJson(json.data));
+  static fromJson(root: unknown): RatingFeatureModel {
+    return new RatingFeatureModel(RatingFeatureData.fromJson(dataObject(root)));
   }
 }
 
 /** Decodes the whole reply of "Rating/show-features"; throws on any other shape. */
 export function ratingFeatureModelFromJson(text: string): RatingFeatureModel {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new RatingFeatureDecodeError('the reply is not JSON');
-  }
-  return RatingFeatureModel.fromJson(parsed);
+  return RatingFeatureModel.fromJson(parseJsonReply(text));
 }
 
 /** What a list of ticks sends: the sum of their values, 0 for none. */

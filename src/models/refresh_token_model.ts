@@ -1,4 +1,4 @@
-import { asJsonObject, ModelFormatError } from './base_data_model';
+import { dataObject, reqText, type JsonObject } from './json_reader';
 
 export class RefreshToken {
   constructor(
@@ -6,11 +6,8 @@ export class RefreshToken {
     readonly refreshToken: string,
   ) {}
 
-  static fromJson(json: unknown): RefreshToken {
-    const o = asJsonObject(json, '"data"');
-    if (typeof o.access_token !== 'string') throw new ModelFormatError('"access_token" is not a text');
-    if (typeof o.refresh_token !== 'string') throw new ModelFormatError('"refresh_token" is not a text');
-    return new RefreshToken(o.access_token, o.refresh_token);
+  static fromJson(json: JsonObject): RefreshToken {
+    return new RefreshToken(reqText(json, 'access_token'), reqText(json, 'refresh_token'));
   }
 }
 
@@ -19,7 +16,7 @@ export class RefreshTokenModel {
   constructor(readonly data: RefreshToken) {}
 
   static fromJson(json: unknown): RefreshTokenModel {
-    return new RefreshTokenModel(RefreshToken.fromJson(asJsonObject(json, 'envelope').data));
+    return new RefreshTokenModel(RefreshToken.fromJson(dataObject(json)));
   }
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { apiState } from '../config/api_client_config';
+import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { ThreeBounce } from '../widgets/three_bounce';
 import './account_parts.css';
 
@@ -58,15 +59,30 @@ export function InfoIcon({ size = 18 }: { size?: number }) {
 }
 
 /** A button filled in the primary colour, pale while the input is incomplete. */
-export function primaryFill(enabled: boolean): string {
+function primaryFill(enabled: boolean): string {
   return enabled ? 'var(--primary)' : 'color-mix(in srgb, var(--primary) 50%, transparent)';
 }
 
 /** A primary button's label, or the three-dot spinner while a request runs. */
-export const ButtonLabel = observer(function ButtonLabel({ text }: { text: string }) {
+const ButtonLabel = observer(function ButtonLabel({ text }: { text: string }) {
   return apiState.showLoading ? (
     <ThreeBounce color="#FFFFFF" size={24} durationMs={1400} />
   ) : (
     <span className="t-label-medium account-button-label">{text}</span>
   );
 });
+
+
+/** The full-width primary button at the foot of an account screen. */
+export function PrimaryButton({ enabled, text, onPressed }: { enabled: boolean; text: string; onPressed: () => void }) {
+  return (
+    <ElevatedButtonWidget
+      primaryColor={primaryFill(enabled)}
+      type={ElevatedButtonWidgetType.fill}
+      fixedSize={{ width: '100%', height: 50 }}
+      onPressed={onPressed}
+    >
+      <ButtonLabel text={text} />
+    </ElevatedButtonWidget>
+  );
+}

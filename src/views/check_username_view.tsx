@@ -15,12 +15,11 @@ import { FormKey, FormWidget } from '../widgets/form_widget';
 import { InputFormatters } from '../widgets/text_editing_controller';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
 import {
-  ButtonLabel,
   closeKeyboard,
   closeKeyboardOutsideFields,
   InfoIcon,
   keyboardLayout,
-  primaryFill,
+  PrimaryButton,
   SHORT_SCREEN,
   useScreenHeight,
 } from './account_parts';
@@ -33,11 +32,10 @@ export const MOBILE_MESSAGE = '* شماره موبایل وارد شده نام�
 const TITLE = 'تاروند';
 const SUBTITLE = 'سامانه حمل و نقل آنلاین';
 /** The title starts sliding in this long after the screen shows, and takes TITLE_SLIDE_MS. */
-export const TITLE_DELAY_MS = 200;
-export const TITLE_SLIDE_MS = 1000;
+const TITLE_DELAY_MS = 200;
+const TITLE_SLIDE_MS = 1000;
 /** Time per letter of the typed-out subtitle. */
-export const SUBTITLE_STEP_MS = 150;
-
+const SUBTITLE_STEP_MS = 150;
 
 function CommentIcon({ size = 18 }: { size?: number }) {
   return (
@@ -66,23 +64,23 @@ export const CheckUsernameView = observer(function CheckUsernameView(_props: Pag
 
   const register = login.isRegister;
 
-  const onNationalCodeChanged = (text: string) => {
-    if (text.length === 10) {
-      login.setValid(true);
-      closeKeyboard();
-    } else if (text.length > 0) {
-      login.setValid(false);
-    }
-  };
-
-  const onPhoneChanged = (text: string) => {
-    if (text.length === 11) {
-      login.setValid(true);
-      closeKeyboard();
-    } else if (text.length > 0) {
-      login.setValid(false);
-    }
-  };
+  // a field typed to its full length is taken as done
+  const digitField = (length: number) => ({
+    inputFormatters: [InputFormatters.digitsOnly],
+    keyboardType: 'number' as const,
+    maxLength: length,
+    maxLines: 1,
+    textAlign: 'right' as const,
+    textInputAction: 'done' as const,
+    onChanged: (text: string) => {
+      if (text.length === length) {
+        login.setValid(true);
+        closeKeyboard();
+      } else if (text.length > 0) {
+        login.setValid(false);
+      }
+    },
+  });
 
   const submit = () => {
     if (!login.isValid || apiState.showLoading) return;
@@ -137,14 +135,8 @@ export const CheckUsernameView = observer(function CheckUsernameView(_props: Pag
               controller={login.nationalCode}
               enabled={!register}
               labelText="کد ملی"
-              inputFormatters={[InputFormatters.digitsOnly]}
-              keyboardType="number"
-              maxLength={10}
-              maxLines={1}
-              textAlign="right"
+              {...digitField(10)}
               textDirection="rtl"
-              textInputAction="done"
-              onChanged={onNationalCodeChanged}
               suffixAction={register ? undefined : () => login.setValid(false)}
               validator={(v) => (isValidNationalCode(v) ? null : NATIONAL_CODE_MESSAGE)}
             />
@@ -155,14 +147,8 @@ export const CheckUsernameView = observer(function CheckUsernameView(_props: Pag
                   type={TextFieldWidgetType.clear}
                   controller={login.phoneNumber}
                   labelText="شماره موبایل"
-                  inputFormatters={[InputFormatters.digitsOnly]}
-                  keyboardType="number"
-                  maxLength={11}
-                  maxLines={1}
-                  textAlign="right"
+                  {...digitField(11)}
                   textDirection="ltr"
-                  textInputAction="done"
-                  onChanged={onPhoneChanged}
                   suffixAction={() => login.setValid(false)}
                   validator={(v) => (isValidMobileNumber(v) ? null : MOBILE_MESSAGE)}
                 />
@@ -190,14 +176,7 @@ export const CheckUsernameView = observer(function CheckUsernameView(_props: Pag
           </div>
         </div>
         <div className="account-lower" data-testid="check-username-main">
-          <ElevatedButtonWidget
-            primaryColor={primaryFill(login.isValid)}
-            type={ElevatedButtonWidgetType.fill}
-            fixedSize={{ width: '100%', height: 50 }}
-            onPressed={submit}
-          >
-            <ButtonLabel text={register ? 'ثبت نام' : 'تایید و ادامه'} />
-          </ElevatedButtonWidget>
+          <PrimaryButton enabled={login.isValid} text={register ? 'ثبت نام' : 'تایید و ادامه'} onPressed={submit} />
         </div>
       </div>
       <ElevatedButtonWidget

@@ -7,14 +7,12 @@ import { isLongEnoughPassword, keepPasswordCharacters } from '../core/validators
 import { useWillPopScope } from '../framework/hosts';
 import { nav, type PageProps } from '../framework/navigator';
 import { firstAppBarWidget } from '../widgets/app_bar_widget';
-import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
 import {
-  ButtonLabel,
   closeKeyboard,
   closeKeyboardOutsideFields,
   keyboardLayout,
-  primaryFill,
+  PrimaryButton,
   SHORT_SCREEN,
   useScreenHeight,
 } from './account_parts';
@@ -79,14 +77,7 @@ export const LoginView = observer(function LoginView({ args }: PageProps) {
           />
         </div>
         <div className="account-lower">
-          <ElevatedButtonWidget
-            primaryColor={primaryFill(longEnough)}
-            type={ElevatedButtonWidgetType.fill}
-            fixedSize={{ width: '100%', height: 50 }}
-            onPressed={signIn}
-          >
-            <ButtonLabel text="ورود به تاروند" />
-          </ElevatedButtonWidget>
+          <PrimaryButton enabled={longEnough} text="ورود به تاروند" onPressed={signIn} />
           <div style={{ height: short ? 8 : 16 }} />
           <div className="login-text-buttons">
             <button type="button" className="t-headline-small login-text-button" onClick={() => void forgotPassword()}>

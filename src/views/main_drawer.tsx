@@ -1,19 +1,14 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { addCommas } from '@persian-tools/persian-tools';
-import { apiState } from '../config/api_client_config';
+import { signOut } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
 import { themeState } from '../config/theme_data_config';
 import { DashboardController, THEME_SWITCH_MS } from '../controllers/dashboard_controller';
-import { useRoute } from '../framework/hosts';
 import { nav } from '../framework/navigator';
-import { keyValueStore } from '../platform/key_value_store';
-import { pushMessaging } from '../platform/push_messaging';
-import { secureStore } from '../platform/secure_store';
 import { openUrl } from '../platform/url_launcher';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
-import { FeatureOverlay, type FeatureOverlayProps } from '../widgets/feature_overlay';
+import { FeatureOverlay } from '../widgets/feature_overlay';
 import { initialsOf } from '../widgets/initials_avatar';
 import { LineShimmer } from '../widgets/shimmers';
 import { ThreeBounce } from '../widgets/three_bounce';
@@ -53,29 +48,11 @@ export function scoreText(score: number): string {
 }
 
 /** Forgets the session on this device (the back end is not told) and returns to the national-code screen. */
-export async function logOut(): Promise<void> {
-  // a store that fails to write must not keep the driver on the question
-  const remove = (p: Promise<void>) => p.catch(() => {});
-  await remove(secureStore.remove('token'));
-  await remove(secureStore.remove('refreshToken'));
-  await remove(keyValueStore.remove('vehicleId'));
-  void pushMessaging.deleteToken().catch(() => {});
-  runInAction(() => {
-    apiState.cachedToken = '';
-  });
-  void nav.offAll('/CheckUsernameView');
-}
+export const logOut = signOut;
 
 function confirmLogOut() {
   secondaryAlert('آیا میخواهید از حساب کاربری خود خارج شوید؟', 'هشدار!', AlertType.warning, () => void logOut());
 }
-
-/** A tip of the main screen waits while a dialog or sheet covers the screen. */
-export const ScreenTip = observer(function ScreenTip(props: FeatureOverlayProps) {
-  const route = useRoute();
-  if (nav.top !== route) return <span className="feature-overlay-anchor">{props.children}</span>;
-  return <FeatureOverlay {...props} />;
-});
 
 const CIRCLE_CLASS = 'theme-circle';
 
@@ -140,7 +117,7 @@ const ThemeSwitch = observer(function ThemeSwitch() {
   const dark = themeState.isDark;
   const Icon = dark ? SunIcon : MoonIcon;
   return (
-    <ScreenTip
+    <FeatureOverlay
       featureId="changeTheme"
       // the tip's circle is the surface colour, on which the header's white icon would vanish
       tapTarget={<Icon color="var(--on-surface)" />}
@@ -151,7 +128,7 @@ const ThemeSwitch = observer(function ThemeSwitch() {
       <button ref={ref} type="button" className="drawer-theme-switch" aria-label="تغییر تم" onClick={() => switchTheme(ref.current)}>
         <Icon color="#FFFFFF" />
       </button>
-    </ScreenTip>
+    </FeatureOverlay>
   );
 });
 
@@ -169,7 +146,7 @@ const DrawerHeader = observer(function DrawerHeader({ requestRunning }: { reques
       </div>
       <div className="drawer-divider" />
       {score !== 0 ? (
-        <ScreenTip
+        <FeatureOverlay
           featureId="rateStar"
           tapTarget={<StarIcon color={AMBER} />}
           title="بخش نظرات راننده"
@@ -189,7 +166,7 @@ const DrawerHeader = observer(function DrawerHeader({ requestRunning }: { reques
             <StarIcon size={18} color={AMBER} />
             <span className="drawer-score-value">{scoreText(score)}</span>
           </button>
-        </ScreenTip>
+        </FeatureOverlay>
       ) : null}
       <button
         type="button"

@@ -14,7 +14,8 @@ import { changeButton } from '../widgets/change_button';
 import { featureTour } from '../widgets/feature_overlay';
 import { showVehicleBottomSheet, ShowVehicleType } from '../widgets/show_vehicle_bottom_sheet';
 import { AllJazbView } from './all_jazb_view';
-import { DRAWER_SLIDE_MS, MainDrawer, ScreenTip } from './main_drawer';
+import { DRAWER_SLIDE_MS, MainDrawer } from './main_drawer';
+import { FeatureOverlay } from '../widgets/feature_overlay';
 import { BellIcon, HouseIcon, MenuIcon, OfficeBuildingIcon, ReceiptIcon } from './main_screen_icons';
 import './main_screen_view.css';
 
@@ -112,7 +113,7 @@ function openMenu() {
 }
 
 const NewsBell = () => (
-  <ScreenTip
+  <FeatureOverlay
     featureId="news"
     tapTarget={<BellIcon color="var(--inverse-surface)" />}
     title="اطلاعیهها"
@@ -122,7 +123,7 @@ const NewsBell = () => (
     <button type="button" className="main-app-bar-button" aria-label="اطلاعیهها" onClick={() => void nav.to('/NewsView')}>
       <BellIcon color="var(--on-secondary)" />
     </button>
-  </ScreenTip>
+  </FeatureOverlay>
 );
 
 const MainAppBar = observer(function MainAppBar({ index }: { index: number }) {

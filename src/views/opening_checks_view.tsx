@@ -88,7 +88,7 @@ const WithoutLoaderSheet = observer(function WithoutLoaderSheet() {
         {list.map((v, i) => (
           <div key={`${v.id}-${i}`} className="fixed-sheet-card fixed-sheet-card-row">
             {fixedVehiclePelak(v.pelak)}
-            <ChooseButton onPressed={() => void withoutLoaderVehicleBottomSheet(v.id)} />
+            <FilledButton label="انتخاب" onPressed={() => void withoutLoaderVehicleBottomSheet(v.id)} />
           </div>
         ))}
       </SheetBox>
@@ -96,7 +96,7 @@ const WithoutLoaderSheet = observer(function WithoutLoaderSheet() {
   );
 });
 
-function ChooseButton({ onPressed }: { onPressed: () => void }) {
+function FilledButton({ label, onPressed }: { label: string; onPressed: () => void }) {
   return (
     <ElevatedButtonWidget
       primaryColor="var(--primary)"
@@ -104,7 +104,7 @@ function ChooseButton({ onPressed }: { onPressed: () => void }) {
       fixedSize={{ width: 70, height: 35 }}
       onPressed={onPressed}
     >
-      <span className="t-label-small">انتخاب</span>
+      <span className="t-label-small">{label}</span>
     </ElevatedButtonWidget>
   );
 }
@@ -133,7 +133,7 @@ const LoaderTypeSheet = observer(function LoaderTypeSheet({ vehicleId }: { vehic
           {offered.map((t) => (
             <div key={t.id} className="loader-type-row">
               <span className="t-label-large">{t.name}</span>
-              <ChooseButton onPressed={() => askLoaderType(t.id, vehicleId)} />
+              <FilledButton label="انتخاب" onPressed={() => askLoaderType(t.id, vehicleId)} />
             </div>
           ))}
         </div>
@@ -201,7 +201,7 @@ const DefaultVehicleCard = ({ vehicle }: { vehicle: VehicleData }) => (
     </div>
     <div className="fixed-sheet-card-row">
       {fixedVehiclePelak(vehicle.pelak)}
-      {vehicle.isDisabled ? null : <ChooseButton onPressed={() => askDefaultVehicle(vehicle.vehicleId)} />}
+      {vehicle.isDisabled ? null : <FilledButton label="انتخاب" onPressed={() => askDefaultVehicle(vehicle.vehicleId)} />}
     </div>
     {vehicle.isDisabled ? (
       <p className="default-vehicle-disabled">این ناوگان به دلیل مغایرت اطلاعات پلاک و شماره هوشمند غیرفعال شده است.</p>
@@ -250,7 +250,7 @@ export async function defaultVehicle(): Promise<void> {
 }
 
 /** Stores the default vehicle and starts the main screen afresh, which runs the checks again. */
-export async function setDefaultVehicleId(id: number): Promise<void> {
+async function setDefaultVehicleId(id: number): Promise<void> {
   await keyValueStore.write('vehicleId', id);
   runInAction(() => {
     DashboardController.to.defaultVehicleId = id;
@@ -288,15 +288,13 @@ function OutlinedButton({ label, onPressed }: { label: string; onPressed: () => 
 /** Where one showing of the news dialog stands. */
 class NewsPaging {
   index = 0;
-  ordinal = 1;
 
   constructor() {
-    makeObservable(this, { index: observable, ordinal: observable, next: action });
+    makeObservable(this, { index: observable, next: action });
   }
 
   next() {
     this.index++;
-    this.ordinal++;
   }
 }
 
@@ -317,16 +315,9 @@ const UnseenNewsBody = observer(function UnseenNewsBody({ items, paging }: { ite
           {shown.id === last.id ? (
             <span className="plain-dialog-spacer" />
           ) : (
-            <ElevatedButtonWidget
-              primaryColor="var(--primary)"
-              type={ElevatedButtonWidgetType.fill}
-              fixedSize={{ width: 70, height: 35 }}
-              onPressed={() => void next()}
-            >
-              <span className="t-label-small">بعدی</span>
-            </ElevatedButtonWidget>
+            <FilledButton label="بعدی" onPressed={() => void next()} />
           )}
-          <span className="t-body-medium news-count">{`${paging.ordinal} / ${items.length}`}</span>
+          <span className="t-body-medium news-count">{`${paging.index + 1} / ${items.length}`}</span>
           <OutlinedButton
             label="بستن"
             onPressed={() => {

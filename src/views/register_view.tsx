@@ -13,6 +13,7 @@ import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/eleva
 import { FormKey, FormWidget } from '../widgets/form_widget';
 import { InitialsAvatar } from '../widgets/initials_avatar';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { closeKeyboard } from './account_parts';
 import './register_view.css';
 
 const PersonIcon = () => (
@@ -35,6 +36,15 @@ const CameraBadge = () => (
     </svg>
   </span>
 );
+
+const PASSWORD_FIELD = {
+  type: TextFieldWidgetType.password,
+  prefixIcon: <KeyIcon />,
+  keyboardType: 'text',
+  maxLines: 1,
+  textAlign: 'right',
+  textDirection: 'ltr',
+} as const;
 
 /** The registration form, after the inquiry found the driver. */
 export const RegisterView = observer(function RegisterView(_: PageProps) {
@@ -64,7 +74,7 @@ export const RegisterView = observer(function RegisterView(_: PageProps) {
 
   const submit = () => {
     if (!formKey.validate()) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    closeKeyboard();
     void controller.register();
   };
 
@@ -72,7 +82,7 @@ export const RegisterView = observer(function RegisterView(_: PageProps) {
     <div
       className="register-view"
       onPointerDown={(e) => {
-        if (!(e.target as HTMLElement).closest('input')) (document.activeElement as HTMLElement | null)?.blur?.();
+        if (!(e.target as HTMLElement).closest('input')) closeKeyboard();
       }}
     >
       {appBarWidget('ثبت نام راننده')}
@@ -117,27 +127,17 @@ export const RegisterView = observer(function RegisterView(_: PageProps) {
             validator={(v) => (v === '' ? '* نام و نام خانوادگی خود را وارد کنید' : null)}
           />
           <TextFieldWidget
-            type={TextFieldWidgetType.password}
             controller={controller.password}
             labelText="رمز عبور"
-            prefixIcon={<KeyIcon />}
-            keyboardType="text"
-            maxLines={1}
-            textAlign="right"
-            textDirection="ltr"
+            {...PASSWORD_FIELD}
             textInputAction="next"
             onChanged={(v) => setConfirmEnabled(v.length >= 7)}
             validator={passwordRule}
           />
           <TextFieldWidget
-            type={TextFieldWidgetType.password}
             controller={controller.confirmPassword}
             labelText="تکرار رمز عبور"
-            prefixIcon={<KeyIcon />}
-            keyboardType="text"
-            maxLines={1}
-            textAlign="right"
-            textDirection="ltr"
+            {...PASSWORD_FIELD}
             textInputAction="done"
             enabled={confirmEnabled}
             validator={(v) => confirmationRule(v, controller.password.text)}

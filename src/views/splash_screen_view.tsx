@@ -11,12 +11,11 @@ import { useTypedText } from '../widgets/use_typed_text';
 /** How long the splash shows before the version check. */
 export const SPLASH_DELAY_MS = 3000;
 /** The logo starts sliding in this long after the splash shows. */
-export const LOGO_DELAY_MS = 200;
+const LOGO_DELAY_MS = 200;
 /** Time per letter of the typed-out name. */
-export const TYPE_STEP_MS = 150;
+const TYPE_STEP_MS = 150;
 
 const PRODUCT_NAME = 'تاروند';
-
 
 /** The first screen of every start: the logo and name for 3 s, then the version check. */
 export const SplashScreenView = observer(function SplashScreenView(_props: PageProps) {

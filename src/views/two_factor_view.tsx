@@ -8,23 +8,19 @@ import { toPersianDigits } from '../core/digits';
 import { systemColor, SystemColor } from '../core/system_color';
 import { useWillPopScope } from '../framework/hosts';
 import type { PageProps } from '../framework/navigator';
-import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { firstAppBarWidget } from '../widgets/app_bar_widget';
 import type { TextEditingController } from '../widgets/text_editing_controller';
 import {
-  ButtonLabel,
   closeKeyboard,
   closeKeyboardOutsideFields,
   keyboardLayout,
-  primaryFill,
+  PrimaryButton,
   SHORT_SCREEN,
   useScreenHeight,
 } from './account_parts';
 import './two_factor_view.css';
 
-export { ActionType } from '../controllers/login_controller';
-
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 /** A new code may be asked for this long after the last one was sent. */
 export const RESEND_AFTER_MS = 120_000;
 
@@ -195,14 +191,7 @@ export const TwoFactorView = observer(function TwoFactorView({ args }: PageProps
           )}
         </div>
         <div className="account-lower">
-          <ElevatedButtonWidget
-            primaryColor={primaryFill(complete)}
-            type={ElevatedButtonWidgetType.fill}
-            fixedSize={{ width: '100%', height: 50 }}
-            onPressed={confirm}
-          >
-            <ButtonLabel text="تایید و ادامه" />
-          </ElevatedButtonWidget>
+          <PrimaryButton enabled={complete} text="تایید و ادامه" onPressed={confirm} />
         </div>
       </div>
     </div>

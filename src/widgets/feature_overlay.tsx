@@ -163,8 +163,8 @@ export const FeatureOverlay = observer(function FeatureOverlay({
 }: FeatureOverlayProps) {
   const anchor = useRef<HTMLSpanElement>(null);
   const route = useOptionalRoute();
-  // a page hidden under another keeps its tip to itself
-  const onScreen = !route || route.kind !== 'page' || nav.topPage === route;
+  // a tip waits while another page, a dialog or a sheet covers its route
+  const onScreen = !route || nav.top === route;
   const drawn = onScreen && featureTour.drawnStep === featureId;
   const [rect, setRect] = useState<Rect | null>(null);
 
