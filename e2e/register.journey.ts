@@ -16,9 +16,11 @@ export async function newDriverRegistersWithPicture(h: Harness): Promise<void> {
   await page.getByText('حساب کاربری یافت نشد!', { exact: false }).waitFor();
   await page.getByRole('dialog').getByRole('button', { name: 'ثبت نام' }).click();
   await page.getByLabel('شماره موبایل').waitFor();
+  // the question slides out while the mobile field shows; its own button is also named so
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByLabel('شماره موبایل').pressSequentially(NEW_DRIVER.mobile);
   await shot(page, 'register-1-mobile');
-  await page.getByRole('button', { name: 'ثبت نام' }).click();
+  await page.getByTestId('check-username-main').getByRole('button', { name: 'ثبت نام' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
   await waitForRoute(page, '/TwoFactorView');
   await page.getByLabel('کد تایید').pressSequentially(DEMO_SMS_CODE);
