@@ -105,6 +105,9 @@ async function control<T>(url: string, method: string, path: string, body?: unkn
   return json;
 }
 
+/** E2E_CPU_SLOWDOWN=4 runs the journeys on a slowed page, to shake out races a busy CI machine would meet. */
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+
 export async function startHarness(opts: { distDir?: string } = {}): Promise<Harness> {
   const distDir = opts.distDir ?? join(ROOT, 'dist');
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir}/index.html missing: run "vite build" first`);
@@ -128,6 +131,10 @@ export async function startHarness(opts: { distDir?: string } = {}): Promise<Har
       const context = await phoneContext(browser, { baseURL: url, colorScheme: o.colorScheme });
       contexts.push(context);
       const page = await context.newPage();
+      if (CPU_SLOWDOWN > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      }
       page.on('pageerror', (e) => h.pageErrors.push(e.stack ?? `${e.name}: ${e.message}`));
       page.on('console', (m) => {
         if (m.type() === 'error') h.consoleErrors.push(`${m.text()} (${m.location().url || page.url()})`);
