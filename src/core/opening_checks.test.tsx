@@ -8,7 +8,7 @@ import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
 import { UnseenNewsData } from '../models/dashboard_model';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { terminalDriverAlert, unseenNewsDialog, vehicleCountAlert } from './opening_checks';
+import { changeLogDialog, terminalDriverAlert, unseenNewsDialog, vehicleCountAlert } from './opening_checks';
 
 const Page = () => null;
 let platform: FakePlatform;
@@ -51,4 +51,22 @@ it('the news dialog remembers its first item before it opens', async () => {
   await opening;
   expect(platform.keyValueStore.read('unseenNewsId')).toBe(12);
   expect(renderTop().container.textContent).toContain('اول');
+});
+
+it.each([
+  ['a store that answers at once', 0],
+  ['a slow store', 50],
+])('news started with a change log lies above it, with %s', async (_n, delayMs) => {
+  const write = platform.keyValueStore.write.bind(platform.keyValueStore);
+  platform.keyValueStore.write = (key: string, value: unknown) =>
+    delayMs ? new Promise((done) => setTimeout(() => void write(key, value).then(done), delayMs)) : write(key, value);
+  runInAction(() => {
+    DashboardController.to.unseenNews = [new UnseenNewsData('اول', 12)];
+    DashboardController.to.changeLogs = [];
+  });
+  // the order the dashboard gate starts them in
+  const news = unseenNewsDialog();
+  const log = changeLogDialog();
+  await Promise.all([news, log]);
+  expect(nav.stack.map((r) => r.name)).toEqual(['/MainScreenView', 'changeLogDialog', 'unseenNewsDialog']);
 });

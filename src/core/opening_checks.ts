@@ -20,10 +20,22 @@ export async function defaultVehicleAlert(): Promise<void> {
   (await views()).defaultVehicleAlert();
 }
 
+/** A change-log dialog started and not yet open. */
+let changeLogOpening: Promise<void> | undefined;
+
 export async function unseenNewsDialog(): Promise<void> {
-  return (await views()).unseenNewsDialog();
+  const v = await views();
+  // A change log started by the same reply opens first, so that the news always lies above it,
+  // however quickly the news id is stored.
+  await changeLogOpening;
+  return v.unseenNewsDialog();
 }
 
-export async function changeLogDialog(): Promise<void> {
-  (await views()).changeLogDialog();
+export function changeLogDialog(): Promise<void> {
+  const opening = views().then((v) => v.changeLogDialog());
+  changeLogOpening = opening.finally(() => {
+    if (changeLogOpening === tracked) changeLogOpening = undefined;
+  });
+  const tracked = changeLogOpening;
+  return opening;
 }

@@ -1,4 +1,4 @@
-import { PreferencesKeyValueStore, type PreferencesBackend } from './key_value_store';
+import { localStorageBackend, PreferencesKeyValueStore, type PreferencesBackend } from './key_value_store';
 
 /** A Preferences stand-in whose calls can be held back. */
 function memoryPreferences(initial: Record<string, string> = {}) {
@@ -60,6 +60,30 @@ describe('PreferencesKeyValueStore over the real plugin (localStorage in a brows
     await restarted.init();
     expect(restarted.read('vehicleId')).toBeUndefined();
     expect(restarted.read('token')).toBeUndefined();
+  });
+});
+
+describe('the browser store and the plugin read each other', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('what one writes, the other finds after a restart', async () => {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key: 'unseenNewsId', value: '7' });
+    const ours = new PreferencesKeyValueStore(async () => localStorageBackend());
+    await ours.init();
+    expect(ours.read('unseenNewsId')).toBe(7);
+    await ours.write('isDarkMode', true);
+    expect((await Preferences.get({ key: 'isDarkMode' })).value).toBe('true');
+    expect((await Preferences.keys()).keys.sort()).toEqual(['isDarkMode', 'unseenNewsId']);
+  });
+
+  it('leaves keys of others in localStorage alone', async () => {
+    localStorage.setItem('other', 'x');
+    const ours = new PreferencesKeyValueStore(async () => localStorageBackend());
+    await ours.init();
+    expect(ours.read('other')).toBeUndefined();
+    await ours.write('other', 'mine');
+    expect(localStorage.getItem('other')).toBe('x');
   });
 });
 

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** The persistent key-value store: synchronous reads from a cache that init() fills. */
 export interface KeyValueStore {
   /** Loads every stored value into the cache; later calls reuse the first load. */
@@ -17,7 +19,28 @@ export interface PreferencesBackend {
   remove(options: { key: string }): Promise<void>;
 }
 
+/** The prefix @capacitor/preferences gives its keys in a browser's localStorage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * What @capacitor/preferences does in a browser, in the same keys, without fetching the plugin's
+ * code (two round trips) before the first screen can show.
+ */
+export function localStorageBackend(storage: Storage = window.localStorage): PreferencesBackend {
+  return {
+    keys: async () => ({
+      keys: Object.keys(storage)
+        .filter((k) => k.startsWith(WEB_PREFIX))
+        .map((k) => k.slice(WEB_PREFIX.length)),
+    }),
+    get: async ({ key }) => ({ value: storage.getItem(WEB_PREFIX + key) }),
+    set: async ({ key, value }) => storage.setItem(WEB_PREFIX + key, value),
+    remove: async ({ key }) => storage.removeItem(WEB_PREFIX + key),
+  };
+}
+
 async function loadPreferences(): Promise<PreferencesBackend> {
+  if (!Capacitor.isNativePlatform()) return localStorageBackend();
   const { Preferences } = await import('@capacitor/preferences');
   // Never resolve a promise with the plugin itself: its proxy answers `then` as a plugin method.
   return {
