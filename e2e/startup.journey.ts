@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { currentRoute, shot, waitForRoute, type Harness } from './harness';
+import { REGISTERED_DRIVER } from '../fake-backend/seed';
 
 /** A fresh phone: the splash for 3 s, then the version check, then the national-code screen. */
 export async function freshStartLandsOnNationalCode(h: Harness): Promise<void> {
@@ -31,6 +32,15 @@ export async function offeredUpdateCanBeClosed(h: Harness): Promise<void> {
   await shot(page, 'startup-update-offered');
   await page.getByRole('button', { name: 'بستن' }).click();
   await waitForRoute(page, '/CheckUsernameView');
+  // the screen under the offer keeps what the driver typed once the offer is gone
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByLabel('کد ملی').pressSequentially(REGISTERED_DRIVER.nationalCode);
+  await page.getByRole('button', { name: 'تایید و ادامه' }).click();
+  await waitForRoute(page, '/LoginView');
+  await page.getByRole('button', { name: 'ورود با کد تایید' }).click();
+  await waitForRoute(page, '/TwoFactorView');
+  const [sent] = await h.requests('User/SendVerifyCodeByUserName');
+  assert.equal(sent.query.username, REGISTERED_DRIVER.nationalCode);
 }
 
 /** A required update blocks the app on the update screen. */

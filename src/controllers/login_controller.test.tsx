@@ -388,6 +388,20 @@ describe('signing out after a reset or a change of number', () => {
     expectSignedOut('شماره موبایل شما با موفقیت تغییر یافت.');
   });
 
+  it('a store that fails to forget the tokens still takes the driver out with the message', async () => {
+    await signedIn();
+    ctx.platform.secureStore.remove = () => Promise.reject(new Error('keystore'));
+    nav.to('/ResetPasswordView', [REGISTERED_DRIVER.nationalCode, DEMO_SMS_CODE]);
+    sendSmsCode(backend.state.data, REGISTERED_DRIVER.mobile);
+    const c = LoginController.to;
+    c.password.setText('new12345');
+    c.confirmPassword.setText('new12345');
+    await c.resetPassword(DEMO_SMS_CODE, REGISTERED_DRIVER.nationalCode);
+    expect(apiState.cachedToken).toBe('');
+    expect(routeNames()).toEqual(['/CheckUsernameView']);
+    expect(snack()?.message).toBe('رمز عبور شما با موفقیت تغییر یافت.');
+  });
+
   it('a refused reset keeps the driver, his tokens and his texts', async () => {
     await signedIn();
     nav.to('/ResetPasswordView', [REGISTERED_DRIVER.nationalCode, '000000']);

@@ -264,8 +264,9 @@ function readSignIn(reply: string): { data: LoginData; token: Token; userType: u
 
 /** Forgets both tokens (the default vehicle and the push token stay) and returns to the first screen. */
 async function signedOutTo(message: string): Promise<void> {
-  await secureStore.remove('token');
-  await secureStore.remove('refreshToken');
+  // the server has already taken the change: a failing store must not hide it from the driver
+  await secureStore.remove('token').catch(() => {});
+  await secureStore.remove('refreshToken').catch(() => {});
   runInAction(() => (apiState.cachedToken = ''));
   nav.offAll('/CheckUsernameView');
   snackBarWidget(message, SnackBarWidgetType.success);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppHost, useWillPopScope } from './hosts';
+import { lazyPage } from './lazy_page';
 import { nav } from './navigator';
 import { registry } from './registry';
 import { snackbarQueue, SNACK_ANIMATION_MS } from './snackbar';
@@ -89,5 +90,39 @@ describe('pages and overlays', () => {
     expect(screen.getByRole('dialog')).toHaveTextContent('dialog text');
     fireEvent.click(screen.getByTestId('barrier'));
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('a screen whose code arrives under a dialog', () => {
+  class ScreenController {
+    closed = 0;
+    onClose() {
+      this.closed++;
+    }
+  }
+
+  it('owns what it creates once it draws, so closing the dialog keeps it', async () => {
+    let arrive!: (m: Record<string, unknown>) => void;
+    const code = new Promise<Record<string, unknown>>((done) => (arrive = done));
+    function Screen() {
+      const c = registry.put(ScreenController);
+      return <p>screen {c.closed}</p>;
+    }
+    nav.setPages({ '/': Counter, '/Slow': lazyPage('Screen', () => code) });
+    render(<AppHost />);
+    act(() => void nav.offAll('/Slow'));
+    // the update offer opens over the screen before its code has loaded
+    act(() => void nav.openDialog(() => <p>offer</p>));
+    await act(async () => {
+      arrive({ Screen });
+      await code;
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('screen 0')).toBeInTheDocument();
+    const c = registry.find(ScreenController)!;
+    act(() => nav.close(nav.top!));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(registry.find(ScreenController)).toBe(c);
+    expect(c.closed).toBe(0);
   });
 });

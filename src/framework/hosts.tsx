@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode, type PointerEvent } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, type AppRoute, type BackHandler } from './navigator';
 import { snackbarQueue } from './snackbar';
@@ -28,16 +28,28 @@ export function useWillPopScope(handler: BackHandler) {
   }, [route]);
 }
 
-const PageHost = observer(function PageHost({ route, visible, covered }: { route: AppRoute; visible: boolean; covered: boolean }) {
-  const Page = nav.pageFor(route.name);
+/**
+ * Marks its page as drawn. It sits beside the page inside the Suspense boundary, so a screen whose
+ * code is still loading is not yet drawn: what it creates once it arrives belongs to it, even when
+ * a dialog was opened over it meanwhile.
+ */
+function DrawnMark({ route }: { route: AppRoute }) {
   useEffect(() => {
     route.mounted = true;
   }, [route]);
+  return null;
+}
+
+const PageHost = observer(function PageHost({ route, visible, covered }: { route: AppRoute; visible: boolean; covered: boolean }) {
+  const Page = nav.pageFor(route.name);
   // under a dialog or sheet the page stays drawn but out of reach, screen readers included
   return (
     <div className="fw-page" data-route={route.name} hidden={!visible} aria-hidden={!visible} inert={covered}>
       <RouteContext.Provider value={route}>
-        <Page args={route.args} route={route} />
+        <Suspense fallback={<div className="fw-page-loading" />}>
+          <Page args={route.args} route={route} />
+          <DrawnMark route={route} />
+        </Suspense>
       </RouteContext.Provider>
     </div>
   );

@@ -1,9 +1,9 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { PageProps } from './navigator';
 
 export type NamedPage = ComponentType<PageProps> & { displayName: string };
 
-/** A route's screen loaded on first use, so each screen is its own chunk. */
+/** A route's screen loaded on first use, so each screen is its own chunk; the page host shows the wait. */
 export function lazyPage(
   screenName: string,
   load: () => Promise<Record<string, unknown>>,
@@ -14,11 +14,7 @@ export function lazyPage(
     if (!component) throw new Error(`${screenName} is not exported by its module`);
     return { default: component };
   });
-  const Page = (props: PageProps) => (
-    <Suspense fallback={<div className="fw-page-loading" />}>
-      <Inner {...props} />
-    </Suspense>
-  );
+  const Page = (props: PageProps) => <Inner {...props} />;
   Page.displayName = screenName;
   return Page as NamedPage;
 }
