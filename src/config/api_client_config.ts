@@ -115,6 +115,20 @@ function failRequest(path: string, message: string): string {
   return '';
 }
 
+/** The Android HTTP bridge's words for a host not found or a connection that could not be made. */
+const NATIVE_CONNECTION_FAILURE = /UnknownHost|Unable to resolve host|ConnectException|Failed to connect|NoRouteToHost|Network is unreachable/i;
+
+/**
+ * A browser's fetch rejects with a TypeError when the host is not found or the connection fails;
+ * the Android app's native HTTP rejects with the Java exception's name and message instead.
+ */
+export function isConnectionFailure(e: unknown): boolean {
+  if (e instanceof TypeError) return true;
+  if (!(e instanceof Error)) return false;
+  const code = (e as { code?: unknown }).code;
+  return NATIVE_CONNECTION_FAILURE.test(`${e.message} ${typeof code === 'string' ? code : ''}`);
+}
+
 /** The renewal under way, shared by every request that meets a 401 meanwhile. */
 let renewal: Promise<boolean> | null = null;
 /** Counts successful renewals, so a 401 to a request sent before the latest one just resends. */
@@ -178,8 +192,7 @@ export class ApiClient {
       }
       return reply;
     } catch (e) {
-      // fetch rejects with a TypeError when the host is not found or the connection fails
-      return syntheticReply(e instanceof TypeError ? NO_INTERNET_TEXT : SERVER_ERROR_TEXT);
+      return syntheticReply(isConnectionFailure(e) ? NO_INTERNET_TEXT : SERVER_ERROR_TEXT);
     }
   }
 

@@ -126,3 +126,40 @@ describe('a screen whose code arrives under a dialog', () => {
     expect(c.closed).toBe(0);
   });
 });
+
+describe('a screen that fails', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
+
+  it('whose code does not load offers a retry that loads it again, and back still leaves it', async () => {
+    let online = false;
+    const load = async () => {
+      if (!online) throw new Error('chunk not found');
+      return { Screen: () => <p>arrived</p> };
+    };
+    nav.setPages({ '/': Counter, '/Slow': lazyPage('Screen', load) });
+    render(<AppHost />);
+    act(() => void nav.to('/Slow'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('خطایی رخ داده است.')).toBeInTheDocument();
+    online = true;
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('arrived')).toBeInTheDocument();
+    await act(() => nav.systemBack());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByRole('button')).toHaveTextContent('taps 0');
+  });
+
+  it('that throws while drawing keeps the pages under it', async () => {
+    function Broken(): never {
+      throw new Error('bad reply');
+    }
+    nav.setPages({ '/': Counter, '/Broken': Broken });
+    render(<AppHost />);
+    act(() => void nav.to('/Broken'));
+    expect(screen.getByRole('alert')).toHaveTextContent('خطایی رخ داده است.');
+    act(() => nav.back());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByRole('button')).toHaveTextContent('taps 0');
+  });
+});

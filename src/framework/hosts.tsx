@@ -1,8 +1,9 @@
-import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode, type PointerEvent } from 'react';
+import { Component, createContext, Suspense, useContext, useEffect, useRef, type ReactNode, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, type AppRoute, type BackHandler } from './navigator';
 import { snackbarQueue } from './snackbar';
 import { busyOverlay } from './busy_overlay';
+import { retryFailedPages } from './lazy_page';
 import './hosts.css';
 
 const RouteContext = createContext<AppRoute | null>(null);
@@ -40,16 +41,51 @@ function DrawnMark({ route }: { route: AppRoute }) {
   return null;
 }
 
+/**
+ * A screen that fails to load its code or to draw stays a screen with a retry, so the rest of the
+ * app (the routes under it, the back key) goes on working.
+ */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (import.meta.env.DEV) console.error(error);
+  }
+
+  private retry() {
+    retryFailedPages();
+    this.setState({ failed: false });
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="fw-page-failed" role="alert">
+        <p className="t-title-medium">خطایی رخ داده است.</p>
+        <button type="button" className="fw-page-retry t-title-small" onClick={() => this.retry()}>
+          تلاش مجدد
+        </button>
+      </div>
+    );
+  }
+}
+
 const PageHost = observer(function PageHost({ route, visible, covered }: { route: AppRoute; visible: boolean; covered: boolean }) {
   const Page = nav.pageFor(route.name);
   // under a dialog or sheet the page stays drawn but out of reach, screen readers included
   return (
     <div className="fw-page" data-route={route.name} hidden={!visible} aria-hidden={!visible} inert={covered}>
       <RouteContext.Provider value={route}>
-        <Suspense fallback={<div className="fw-page-loading" />}>
-          <Page args={route.args} route={route} />
-          <DrawnMark route={route} />
-        </Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={<div className="fw-page-loading" />}>
+            <Page args={route.args} route={route} />
+            <DrawnMark route={route} />
+          </Suspense>
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

@@ -3,18 +3,41 @@ import type { PageProps } from './navigator';
 
 export type NamedPage = ComponentType<PageProps> & { displayName: string };
 
+/** Counts the driver's retries of failed screens; a failed load is tried again only after one. */
+let retries = 0;
+
+/** Lets every screen whose code failed to load try again on its next draw. */
+export function retryFailedPages() {
+  retries++;
+}
+
 /** A route's screen loaded on first use, so each screen is its own chunk; the page host shows the wait. */
 export function lazyPage(
   screenName: string,
   load: () => Promise<Record<string, unknown>>,
 ): NamedPage {
-  const Inner = lazy(async () => {
-    const mod = await load();
-    const component = mod[screenName] as ComponentType<PageProps> | undefined;
-    if (!component) throw new Error(`${screenName} is not exported by its module`);
-    return { default: component };
-  });
-  const Page = (props: PageProps) => <Inner {...props} />;
+  /** The retry count when the load failed; null while it has not. */
+  let failedAt: number | null = null;
+  const make = () =>
+    lazy(async () => {
+      try {
+        const mod = await load();
+        const component = mod[screenName] as ComponentType<PageProps> | undefined;
+        if (!component) throw new Error(`${screenName} is not exported by its module`);
+        return { default: component };
+      } catch (e) {
+        failedAt = retries;
+        throw e;
+      }
+    });
+  let Inner = make();
+  const Page = (props: PageProps) => {
+    if (failedAt !== null && failedAt !== retries) {
+      failedAt = null;
+      Inner = make();
+    }
+    return <Inner {...props} />;
+  };
   Page.displayName = screenName;
   return Page as NamedPage;
 }
