@@ -4,7 +4,7 @@ import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
-import { apiState } from '../config/api_client_config';
+import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
 import { installFakePlatform } from '../platform/testing';
 import { installPictureAdapter, type PickedPicture, type PictureAdapter } from '../platform/picture';
 import { selectPictureBottomSheet, sendFile, PICK_FAILED } from './select_picture';
@@ -166,6 +166,8 @@ describe('upload', () => {
     ['a failure envelope', { status: 200, body: { isSuccess: false, statusCode: 400, message: 'حجم فایل زیاد است' } }, 'حجم فایل زیاد است'],
     ['data that is not a text', okEnvelope(null), undefined],
     ['a server error', { status: 500, body: {} }, undefined],
+    ['a body that is not an envelope', { status: 200, body: 'files/tickets/x.jpg' }, SERVER_ERROR_TEXT],
+    ['an envelope without "isSuccess"', { status: 200, body: { statusCode: 200, message: '', data: 'files/x.jpg' } }, SERVER_ERROR_TEXT],
   ])('%s gives ""', async (_, reply, message) => {
     replies = [reply];
     await expect(sendFile('Ticket/UploadFile', picture)).resolves.toBe('');

@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { nav, type AppRoute } from '../framework/navigator';
 import { busyOverlay } from '../framework/busy_overlay';
 import { registry } from '../framework/registry';
-import { apiState, ApiClient, TIME_OUT_TEXT } from '../config/api_client_config';
+import { apiState, ApiClient, SERVER_ERROR_TEXT, TIME_OUT_TEXT } from '../config/api_client_config';
+import { baseDataModelFromJson, type BaseDataModel } from '../models/base_data_model';
 import { appConfig } from '../config/app_config';
 import {
   keepPicture,
@@ -141,12 +142,20 @@ export async function sendFile(endpoint: string, file: PickedPicture): Promise<s
       return '';
     }
     if (reply.status !== 200) return '';
-    const envelope = JSON.parse(reply.body) as { isSuccess?: unknown; message?: unknown; data?: unknown };
-    if (envelope.isSuccess !== true) {
-      snackBarWidget(typeof envelope.message === 'string' ? envelope.message : '', SnackBarWidgetType.failure);
+    // read like every other reply: not an envelope is a server error, a failure shows its message
+    let envelope: BaseDataModel;
+    try {
+      envelope = baseDataModelFromJson(reply.body);
+    } catch {
+      snackBarWidget(SERVER_ERROR_TEXT, SnackBarWidgetType.failure);
       return '';
     }
-    return typeof envelope.data === 'string' ? envelope.data : '';
+    if (!envelope.isSuccess) {
+      snackBarWidget(envelope.message, SnackBarWidgetType.failure);
+      return '';
+    }
+    const { data } = JSON.parse(reply.body) as { data?: unknown };
+    return typeof data === 'string' ? data : '';
   } catch {
     return '';
   } finally {
