@@ -33,9 +33,12 @@ export async function unseenNewsDialog(): Promise<void> {
 
 export function changeLogDialog(): Promise<void> {
   const opening = views().then((v) => v.changeLogDialog());
-  changeLogOpening = opening.finally(() => {
-    if (changeLogOpening === tracked) changeLogOpening = undefined;
-  });
-  const tracked = changeLogOpening;
+  // the news waits for it whether or not it opened
+  const settled: Promise<void> = opening
+    .catch(() => {})
+    .then(() => {
+      if (changeLogOpening === settled) changeLogOpening = undefined;
+    });
+  changeLogOpening = settled;
   return opening;
 }
