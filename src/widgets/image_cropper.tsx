@@ -57,6 +57,8 @@ function CropScreen({ picture, route }: { picture: PickedPicture; route: AppRout
           crop={crop}
           zoom={zoom}
           aspect={1}
+          // a small picture fills the width too, so the square frame is never a postage stamp
+          objectFit="horizontal-cover"
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, px) => setArea(px)}
