@@ -115,6 +115,19 @@ function failRequest(path: string, message: string): string {
   return '';
 }
 
+/**
+ * What a reply text says went wrong: the envelope's own message, the server-error text when it
+ * is not an envelope, or null when it reports success.
+ */
+export function replyFailure(text: string): string | null {
+  try {
+    const envelope = baseDataModelFromJson(text);
+    return envelope.isSuccess ? null : envelope.message;
+  } catch {
+    return SERVER_ERROR_TEXT;
+  }
+}
+
 /** The Android HTTP bridge's words for a host not found or a connection that could not be made. */
 const NATIVE_CONNECTION_FAILURE = /UnknownHost|Unable to resolve host|ConnectException|Failed to connect|NoRouteToHost|Network is unreachable/i;
 
@@ -168,14 +181,13 @@ export class ApiClient {
       return '';
     }
     let text: string;
-    let envelope;
     try {
       text = decodeUtf8(reply.body);
-      envelope = baseDataModelFromJson(text);
     } catch {
       return failRequest(path, SERVER_ERROR_TEXT);
     }
-    if (!envelope.isSuccess) return failRequest(path, envelope.message);
+    const failure = replyFailure(text);
+    if (failure !== null) return failRequest(path, failure);
     endRequest();
     return text;
   }

@@ -362,14 +362,19 @@ describe('signing out after a reset or a change of number', () => {
     expect(snack()?.message).toBe(message);
   }
 
-  it('resetPassword sends both fields with Latin digits, then signs out', async () => {
-    await signedIn();
+  /** The reset screen with the right code, the two texts typed and sent. */
+  async function resetWith(password: string, confirmPassword: string) {
     nav.to('/ResetPasswordView', [REGISTERED_DRIVER.nationalCode, DEMO_SMS_CODE]);
     sendSmsCode(backend.state.data, REGISTERED_DRIVER.mobile);
     const c = LoginController.to;
-    c.password.setText('new۱۲۳۴۵');
-    c.confirmPassword.setText('new12۳45');
+    c.password.setText(password);
+    c.confirmPassword.setText(confirmPassword);
     await c.resetPassword(DEMO_SMS_CODE, REGISTERED_DRIVER.nationalCode);
+  }
+
+  it('resetPassword sends both fields with Latin digits, then signs out', async () => {
+    await signedIn();
+    await resetWith('new۱۲۳۴۵', 'new12۳45');
     const sent = requestsTo(backend, 'User/ResetPassword')[0];
     expect(sent.body).toEqual({ passWord: 'new12345', comfirmPassword: 'new12345', username: REGISTERED_DRIVER.nationalCode, token: DEMO_SMS_CODE });
     expect(Object.keys(sent.body as object)).toEqual(['passWord', 'comfirmPassword', 'username', 'token']);
@@ -391,12 +396,7 @@ describe('signing out after a reset or a change of number', () => {
   it('a store that fails to forget the tokens still takes the driver out with the message', async () => {
     await signedIn();
     ctx.platform.secureStore.remove = () => Promise.reject(new Error('keystore'));
-    nav.to('/ResetPasswordView', [REGISTERED_DRIVER.nationalCode, DEMO_SMS_CODE]);
-    sendSmsCode(backend.state.data, REGISTERED_DRIVER.mobile);
-    const c = LoginController.to;
-    c.password.setText('new12345');
-    c.confirmPassword.setText('new12345');
-    await c.resetPassword(DEMO_SMS_CODE, REGISTERED_DRIVER.nationalCode);
+    await resetWith('new12345', 'new12345');
     expect(apiState.cachedToken).toBe('');
     expect(routeNames()).toEqual(['/CheckUsernameView']);
     expect(snack()?.message).toBe('رمز عبور شما با موفقیت تغییر یافت.');

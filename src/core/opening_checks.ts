@@ -20,7 +20,7 @@ export async function defaultVehicleAlert(): Promise<void> {
   (await views()).defaultVehicleAlert();
 }
 
-/** A change-log dialog started and not yet open. */
+/** The latest change-log dialog started; settles once it is open or failed to open. */
 let changeLogOpening: Promise<void> | undefined;
 
 export async function unseenNewsDialog(): Promise<void> {
@@ -34,11 +34,6 @@ export async function unseenNewsDialog(): Promise<void> {
 export function changeLogDialog(): Promise<void> {
   const opening = views().then((v) => v.changeLogDialog());
   // the news waits for it whether or not it opened
-  const settled: Promise<void> = opening
-    .catch(() => {})
-    .then(() => {
-      if (changeLogOpening === settled) changeLogOpening = undefined;
-    });
-  changeLogOpening = settled;
+  changeLogOpening = opening.catch(() => {});
   return opening;
 }

@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { nav, type AppRoute } from '../framework/navigator';
 import { busyOverlay } from '../framework/busy_overlay';
 import { registry } from '../framework/registry';
-import { apiState, ApiClient, SERVER_ERROR_TEXT, TIME_OUT_TEXT } from '../config/api_client_config';
-import { baseDataModelFromJson, type BaseDataModel } from '../models/base_data_model';
+import { apiState, ApiClient, replyFailure, TIME_OUT_TEXT } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
 import {
   keepPicture,
@@ -142,16 +141,9 @@ export async function sendFile(endpoint: string, file: PickedPicture): Promise<s
       return '';
     }
     if (reply.status !== 200) return '';
-    // read like every other reply: not an envelope is a server error, a failure shows its message
-    let envelope: BaseDataModel;
-    try {
-      envelope = baseDataModelFromJson(reply.body);
-    } catch {
-      snackBarWidget(SERVER_ERROR_TEXT, SnackBarWidgetType.failure);
-      return '';
-    }
-    if (!envelope.isSuccess) {
-      snackBarWidget(envelope.message, SnackBarWidgetType.failure);
+    const failure = replyFailure(reply.body);
+    if (failure !== null) {
+      snackBarWidget(failure, SnackBarWidgetType.failure);
       return '';
     }
     const { data } = JSON.parse(reply.body) as { data?: unknown };

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isAndroid } from './native_bridge';
 
 /** The persistent key-value store: synchronous reads from a cache that init() fills. */
 export interface KeyValueStore {
@@ -40,7 +40,7 @@ export function localStorageBackend(storage: Storage = window.localStorage): Pre
 }
 
 async function loadPreferences(): Promise<PreferencesBackend> {
-  if (!Capacitor.isNativePlatform()) return localStorageBackend();
+  if (!isAndroid()) return localStorageBackend();
   const { Preferences } = await import('@capacitor/preferences');
   // Never resolve a promise with the plugin itself: its proxy answers `then` as a plugin method.
   return {
