@@ -51,11 +51,14 @@ export class FakeState {
     this.putFile('app/driver-2.0.0.apk', Buffer.from('not a real package'), 'application/vnd.android.package-archive');
   }
 
-  /** Stores a file and returns its stored path ("files/..."). */
+  /**
+   * Stores a file, served at "/files/" + the returned path. The path is the one under "files/"
+   * (as the real back end answers uploads): the app puts the root and "files/" before it.
+   */
   putFile(path: string, body: Buffer, contentType: string): string {
     const clean = path.replace(/^\/+/, '').replace(/^files\//, '');
     this.files.set(clean, { contentType, body });
-    return `files/${clean}`;
+    return clean;
   }
 
   driverById(id: number): Driver | undefined {
