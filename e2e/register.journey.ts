@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { shot as saveShot, waitForRequests, waitForRoute, type Harness } from './harness';
+import { blankFrames, shot as saveShot, waitForRequests, waitForRoute, watchForBlankFrames, type Harness } from './harness';
 import { NEW_DRIVER, DEMO_SMS_CODE } from '../fake-backend/seed';
 
 const face = fileURLToPath(new URL('./fixtures/face.png', import.meta.url));
@@ -30,6 +30,7 @@ async function registersWithPicture(h: Harness, theme: 'light' | 'dark'): Promis
   await page.getByTestId('check-username-main').getByRole('button', { name: 'ثبت نام' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
   await waitForRoute(page, '/TwoFactorView');
+  await watchForBlankFrames(page);
   await page.getByLabel('کد تایید').pressSequentially(DEMO_SMS_CODE);
   await waitForRoute(page, '/RegisterView');
   const name = page.getByLabel('نام و نام خانوادگی');
@@ -56,6 +57,8 @@ async function registersWithPicture(h: Harness, theme: 'light' | 'dark'): Promis
   await shot(page, 'register-5-filled');
   await page.getByRole('button', { name: 'ثبت نام' }).click();
   await waitForRoute(page, '/MainScreenView', 15_000);
+  await page.locator('.fw-page[data-route="/MainScreenView"]:not([hidden])').waitFor();
+  assert.deepEqual(await blankFrames(page), [], 'frames with no screen drawn');
 
   const paths = (await h.requests()).map((r) => r.path.replace(/^\/api\/v1\//, ''));
   const order = ['Driver/MobileRegister', 'Driver/UploadProfile', 'User/DeviceInfo'].map((p) => paths.indexOf(p));
