@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { getBillDetail, getBillLogs, getBills, payBillByGateway } from '../api/bills';
+import * as billsApi from '../api/bills';
 import { SERVER_ERROR_TEXT } from '../config/api_client_config';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
@@ -89,7 +89,7 @@ export class BillController {
     try {
       const vehicleId = selectedVehicleId === 0 ? storedVehicleId() : selectedVehicleId;
       if (vehicleId === 0) return;
-      const list = await getBills(vehicleId);
+      const list = await billsApi.getBills(vehicleId);
       if (list && run === this.billsRun) runInAction(() => this.bills.push(...list));
     } finally {
       if (run === this.billsRun) runInAction(() => (this.loading = false));
@@ -129,7 +129,7 @@ export class BillController {
   async payBill(id: number): Promise<void> {
     busyOverlay.show();
     try {
-      const reply = await payBillByGateway(id);
+      const reply = await billsApi.payBillByGateway(id);
       if (!reply) return;
       if (reply.data === null) {
         await this.reloadBills();
@@ -148,7 +148,7 @@ export class BillController {
 
   /** Loads a bill's detail; true only when it came. */
   async getBillDetail(id: number): Promise<boolean> {
-    const detail = await getBillDetail(id);
+    const detail = await billsApi.getBillDetail(id);
     if (!detail) return false;
     runInAction(() => (this.billDetail = detail));
     return true;
@@ -165,7 +165,7 @@ export class BillController {
   /** Appends the gate-log page `logPage` of a bill. */
   async getBillLogs(id: number): Promise<void> {
     const run = this.logsRun;
-    const page = await getBillLogs(id, this.logPage);
+    const page = await billsApi.getBillLogs(id, this.logPage);
     if (!page || run !== this.logsRun) return;
     runInAction(() => {
       this.billLogs.push(...page.data);

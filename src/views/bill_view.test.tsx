@@ -1,23 +1,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBackend, type FakeBackend } from '../../fake-backend/server';
-import { REGISTERED_DRIVER } from '../../fake-backend/seed';
 import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
-import { appConfig } from '../config/app_config';
 import { BillController } from '../controllers/bill_controller';
-import { FakeApi, settle } from '../controllers/controller_test_support';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { busyOverlay } from '../framework/busy_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
-import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { startBackend, type FakeBackend } from '../testing/backend';
+import { REGISTERED_DRIVER } from '../testing/fixtures';
+import { FakeApi, fetchTo } from '../testing/network';
+import type { FakePlatform } from '../testing/platform';
+import { resetApp } from '../testing/reset';
+import { settle } from '../testing/wait';
 import { LOAD_MORE_DELAY_MS } from '../widgets/load_more_list';
 import { BillView } from './bill_view';
 
-const realFetch = globalThis.fetch;
 let platform: FakePlatform;
 
 const bill = (id: number, patch: Record<string, unknown> = {}) => ({
@@ -52,12 +51,8 @@ const detail = (patch: Record<string, unknown> = {}) => ({
 
 function start(keyValues: Record<string, unknown> = { vehicleId: 5001 }) {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  platform = installFakePlatform({ keyValues });
-  nav.reset();
-  registry.reset();
-  snackbarQueue.reset();
-  busyOverlay.dismiss();
-  nav.setPages({ '/MainScreenView': () => null, '/BillView': BillView });
+  const token = apiState.cachedToken;
+  platform = resetApp({ keyValues, cachedToken: token, pages: { '/MainScreenView': () => null, '/BillView': BillView } });
   act(() => void nav.offAll('/MainScreenView'));
   render(<AppHost />);
 }
@@ -82,16 +77,14 @@ afterEach(() => {
 describe('against the fake back end', () => {
   let backend: FakeBackend;
   beforeAll(async () => {
-    backend = await createFakeBackend();
+    backend = await startBackend();
   });
   afterAll(() => backend.close());
   beforeEach(() => {
     backend.state.reset();
     const driver = backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!;
     runInAction(() => (apiState.cachedToken = backend.state.issueTokens(driver).access_token));
-    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-      realFetch(String(input).replace(appConfig.apiRoot, `${backend.url}/`), init),
-    );
+    vi.stubGlobal('fetch', fetchTo(backend));
     start();
   });
 
@@ -148,6 +141,7 @@ describe('against the fake back end', () => {
 describe('with a scripted back end', () => {
   let api: FakeApi;
   beforeEach(() => {
+    runInAction(() => (apiState.cachedToken = ''));
     api = new FakeApi();
     api.install();
   });
