@@ -41,7 +41,7 @@ function readReply(reply: string): CheckVersion | null {
   try {
     return checkVersionModelFromJson(reply).data;
   } catch (e) {
-    console.debug('Error: ', 'Common/CheckUpdate', e);
+    if (import.meta.env.DEV) console.debug('Error: ', 'Common/CheckUpdate', e);
     return null;
   }
 }

@@ -69,7 +69,7 @@ export class CommonController {
       });
     } catch (e) {
       // Callers go on (and take their busy overlay down) with empty lists.
-      console.debug('Error: ', 'Rating/show-features', e);
+      if (import.meta.env.DEV) console.debug('Error: ', 'Rating/show-features', e);
     }
   }
 
