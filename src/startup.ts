@@ -7,6 +7,7 @@ import { appInfo } from './platform/app_info';
 import { busyOverlay } from './framework/busy_overlay';
 import { nav } from './framework/navigator';
 import { applyTheme, ThemeConfig } from './config/theme_data_config';
+import { reportFailuresAsSnackBars } from './widgets/snack_bar_widget';
 import { DashboardController } from './controllers/dashboard_controller';
 
 /** Restyles the busy overlay for the light (false) or dark (true) theme. */
@@ -65,6 +66,7 @@ export async function onTokenRenewal(fireToken: string) {
 
 /** The start-up steps in their order; awaited steps finish before the next one starts. */
 export async function main(render: () => void) {
+  reportFailuresAsSnackBars();
   await keyValueStore.init();
   await secureStore.init();
   void lockPortrait();
