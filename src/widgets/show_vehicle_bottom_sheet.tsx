@@ -37,14 +37,10 @@ async function choose(route: AppRoute, type: ShowVehicleType, vehicle: VehicleDa
       await cargo.getAllJazb();
       return;
     }
-    case ShowVehicleType.bill: {
-      const bills = BillController.to;
-      runInAction(() => {
-        bills.bills = [];
-      });
-      await bills.getAllBill({ selectedVehicleId: vehicle.vehicleId });
+    case ShowVehicleType.bill:
+      // a page of the vehicle shown before no longer lands in the list
+      await BillController.to.reloadBills({ selectedVehicleId: vehicle.vehicleId });
       return;
-    }
     case ShowVehicleType.turnList:
       // the turn list's reload arrives with the turn list
       return;
