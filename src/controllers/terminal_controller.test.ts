@@ -5,8 +5,9 @@ import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
 import { TerminalData } from '../models/get_terminal_model';
-import { installFakePlatform } from '../platform/testing';
-import { FakeApi, settle } from './controller_test_support';
+import { installFakePlatform } from '../testing/platform';
+import { FakeApi } from '../testing/network';
+import { settle } from '../testing/wait';
 import { JOIN_SENT_TEXT, terminalStatusLook, TerminalController } from './terminal_controller';
 
 const Page = () => null;
