@@ -34,7 +34,7 @@ function buildPages(): Record<string, NamedPage> {
     '/SendTicketView': p('SendTicketView', '/SendTicketView'),
     '/MessageView': p('MessageView', '/MessageView'),
     '/ChangePhoneNumberView': p('ChangePhoneNumberView', '/ChangePhoneNumberView'),
-    '/BillView': p('BillView', '/BillView'),
+    '/BillView': lazyPage('BillView', () => import('./views/bill_view')),
     '/RatingView': p('RatingView', '/RatingView'),
     '/SelectedCargoView': p('SelectedCargoView', '/SelectedCargoView'),
     '/ChangeUserInformationView': p('EditUserInformationView', '/ChangeUserInformationView'),

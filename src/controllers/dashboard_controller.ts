@@ -2,40 +2,40 @@ import { jwtDecode } from 'jwt-decode';
 import { checkVersion } from './check_version';
 import { PUSH_TOKEN_LIMIT_MS, timedOut, withTimeLimit } from '../core/push_token';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiClient, apiState, buildPath, HttpMethod, SERVER_ERROR_TEXT } from '../config/api_client_config';
+import * as accountApi from '../api/account';
+import * as dashboardApi from '../api/dashboard';
+import * as walletApi from '../api/wallet';
+import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
 import {
   changeLogDialog,
   defaultVehicleAlert,
+  driverRateAlert as openRateSheet,
   terminalDriverAlert,
   unseenNewsDialog,
   vehicleCountAlert,
   withoutLoaderAlert,
 } from '../core/opening_checks';
 import { busyOverlay } from '../framework/busy_overlay';
-import { nav } from '../framework/navigator';
+import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { getAccountInfoModelFromJson } from '../models/account_info_model';
-import {
-  dashboardModelFromJson,
-  type AdvertisesData,
-  type ChangeLogData,
-  type DashboardData,
-  type UnseenNewsData,
-  type WithoutLoaderVehicleData,
+import type {
+  AdvertisesData,
+  ChangeLogData,
+  DashboardData,
+  UnseenNewsData,
+  WithoutLoaderVehicleData,
 } from '../models/dashboard_model';
-import { newsModelFromJson, type NewsData } from '../models/news_model';
+import type { NewsData } from '../models/news_model';
 import type { RatingData } from '../models/rating_feature_model';
 import { appInfo } from '../platform/app_info';
 import { inAppBrowser, type InAppBrowser } from '../platform/in_app_browser';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushMessaging } from '../platform/push_messaging';
-import { configLoading } from '../startup';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
-import { decodeOrNull, storedInt, VehicleController } from './vehicle_controller';
-import './dashboard_controller.css';
+import { storedInt, VehicleController } from './vehicle_controller';
 
 /** Size class of the screen, from its logical height. */
 export enum DeviceSize {
@@ -85,7 +85,6 @@ export class DashboardController {
     return registry.put(DashboardController);
   }
 
-  readonly apiClient = new ApiClient();
   /** The comment typed on the app-rating screen. */
   readonly rateDescription = new TextEditingController();
 
@@ -188,16 +187,11 @@ export class DashboardController {
         this.appVersion = version;
         this.defaultVehicleId = vehicleId;
       });
-      const reply = await this.apiClient.httpResponse(
-        HttpMethod.get,
-        buildPath('Driver/dashboard', { lastNewsId, appVersion: version }),
-      );
-      if (reply === '') return;
+      const data = await dashboardApi.getDashboard({ lastNewsId, appVersion: version });
+      if (!data) return;
       let claims: Claims;
-      let data: DashboardData;
       try {
         claims = jwtDecode<Claims>(apiState.cachedToken);
-        data = dashboardModelFromJson(reply).data;
       } catch {
         // Nothing of a reply we cannot read is kept or acted on.
         snackBarWidget(SERVER_ERROR_TEXT, SnackBarWidgetType.failure);
@@ -282,8 +276,7 @@ export class DashboardController {
         if (current === timedOut) return false;
         token = current ?? '';
       }
-      const reply = await this.apiClient.httpResponse(HttpMethod.put, buildPath('User/UpdateFireToken', { fireToken: token }));
-      return reply !== '';
+      return await dashboardApi.updateFireToken(token);
     } catch {
       return false;
     }
@@ -294,9 +287,7 @@ export class DashboardController {
       this.walletLoading = true;
     });
     try {
-      const reply = await this.apiClient.httpResponse(HttpMethod.get, 'User/GetAmountWallet');
-      if (reply === '') return;
-      const info = decodeOrNull(() => getAccountInfoModelFromJson(reply).data);
+      const info = await walletApi.getAmountWallet();
       if (!info) return;
       runInAction(() => {
         this.walletBalance = info.amount;
@@ -317,15 +308,14 @@ export class DashboardController {
     clearTimeout(this.themeTimer);
     this.themeTimer = setTimeout(() => root.classList.remove(THEME_SWITCH_CLASS), THEME_SWITCH_MS);
     await keyValueStore.write('isDarkMode', dark);
-    configLoading(dark);
+    busyOverlay.setDark(dark);
   }
 
   /** Deletes the profile picture; on success closes the confirmation and the picture sheet. */
   async deleteProfilePic(): Promise<void> {
     busyOverlay.show();
     try {
-      const reply = await this.apiClient.httpResponse(HttpMethod.put, 'Driver/DeleteProfile');
-      if (reply === '') return;
+      if (!(await accountApi.deleteProfile())) return;
       runInAction(() => {
         this.profilePic = '';
       });
@@ -337,9 +327,7 @@ export class DashboardController {
   }
 
   async getNews(): Promise<void> {
-    const reply = await this.apiClient.httpResponse(HttpMethod.get, 'DailyMessage/1');
-    if (reply === '') return;
-    const news = decodeOrNull(() => newsModelFromJson(reply).data);
+    const news = await dashboardApi.getNews();
     if (!news) return;
     runInAction(() => {
       this.newsList = news;
@@ -348,7 +336,20 @@ export class DashboardController {
 
   /** The rate-the-app prompt. */
   async driverRateAlert(): Promise<void> {
-    (await import('./driver_rate')).driverRateAlert(this);
+    await openRateSheet({
+      satisfied: (sheet) => this.rateSatisfied(sheet),
+      dissatisfied: (sheet) => this.rateDissatisfied(sheet),
+    });
+  }
+
+  /** The rate sheet's "راضی هستم"; see driver_rate.ts. */
+  rateSatisfied(sheet: AppRoute): Promise<void> {
+    return import('./driver_rate').then((m) => m.satisfied(this, sheet));
+  }
+
+  /** The rate sheet's "راضی نیستم"; see driver_rate.ts. */
+  rateDissatisfied(sheet: AppRoute): Promise<void> {
+    return import('./driver_rate').then((m) => m.dissatisfied(sheet));
   }
 
   /** Sends the app's rating; see driver_rate.tsx. */

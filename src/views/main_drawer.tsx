@@ -5,7 +5,7 @@ import { signOut } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
 import { themeState } from '../config/theme_data_config';
 import { DashboardController, THEME_SWITCH_MS } from '../controllers/dashboard_controller';
-import { backendFileUrl } from '../core/backend_file';
+import { filesUrl } from '../core/files_url';
 import { nav } from '../framework/navigator';
 import { openUrl } from '../platform/url_launcher';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
@@ -94,7 +94,7 @@ export function switchTheme(origin: HTMLElement | null): void {
 const Avatar = observer(function Avatar() {
   const dashboard = DashboardController.to;
   const [color] = useState(() => AVATAR_COLORS[Math.floor(Math.random() * AVATAR_COLORS.length)]);
-  const pic = dashboard.profilePic === '' ? null : backendFileUrl(dashboard.profilePic);
+  const pic = filesUrl(dashboard.profilePic);
   return (
     <button
       type="button"
