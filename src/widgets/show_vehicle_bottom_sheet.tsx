@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { BillController } from '../controllers/bill_controller';
 import { CargoController } from '../controllers/cargo_controller';
 import { VehicleController } from '../controllers/vehicle_controller';
+import { selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import type { VehicleData } from '../models/get_vehicle_model';
@@ -26,11 +27,12 @@ async function choose(route: AppRoute, type: ShowVehicleType, vehicle: VehicleDa
   switch (type) {
     case ShowVehicleType.allJazb: {
       const cargo = CargoController.to;
+      setSelectedIdFilter(LOADS_STATUS);
       runInAction(() => {
         cargo.myLoadsVehicleId = vehicle.vehicleId;
         cargo.myLoads = [];
         cargo.myLoadsPage = 0;
-        cargo.loungeJazbStatus = String(LOADS_STATUS);
+        cargo.loungeJazbStatus = String(selectedIdFilter.get());
       });
       await cargo.getAllJazb();
       return;
