@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 import { DRIVER_PASSWORD } from '../fake-backend/routes/login';
 import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { blankFrames, shot, waitForRoute, watchForBlankFrames, type Harness } from './harness';
