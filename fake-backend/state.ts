@@ -1,5 +1,6 @@
 import { FaultTable } from './faults';
 import { seed, type Driver, type ResetOptions, type SeedData } from './seed';
+import { DEMO_FILES } from './seed_account';
 import { TokenService, type TokenPair } from './tokens';
 
 export interface LoggedRequest {
@@ -49,6 +50,7 @@ export class FakeState {
 
   private seedFiles(): void {
     this.putFile('app/driver-2.0.0.apk', Buffer.from('not a real package'), 'application/vnd.android.package-archive');
+    for (const f of DEMO_FILES) this.putFile(f.path, f.body, f.contentType);
   }
 
   /** Stores a file and returns its stored path ("files/..."). */

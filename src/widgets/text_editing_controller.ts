@@ -46,8 +46,11 @@ export class FocusNode {
   }
 }
 
-/** Rewrites the text the driver typed; returning `previous` rejects the change. */
-export type InputFormatter = (next: string, previous: string) => string;
+/**
+ * Rewrites the text the driver typed; returning `previous` rejects the change. `selectionStart`
+ * is the caret's place in `next` as typed (null when unknown).
+ */
+export type InputFormatter = (next: string, previous: string, selectionStart: number | null) => string;
 
 export const InputFormatters = {
   /** Only the western digits 0-9. */
@@ -58,6 +61,8 @@ export const InputFormatters = {
   deny(pattern: RegExp): InputFormatter {
     return (next, previous) => (Array.from(next).some((c) => pattern.test(c)) ? previous : next);
   },
+  /** Drops every character but the western digits 0-9. */
+  keepDigits: ((next) => next.replace(/[^0-9]/g, '')) as InputFormatter,
   /** Cuts pasted text to `max` characters. */
   lengthLimit(max: number): InputFormatter {
     return (next) => Array.from(next).slice(0, max).join('');
