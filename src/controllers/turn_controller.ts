@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { registry } from '../framework/registry';
-import { ApiClient, HttpMethod } from '../config/api_client_config';
-import { discountListFromJson, type DiscountData } from '../models/discount_model';
-import { getSmartNo } from '../api/account';
+import * as turnsApi from '../api/turns';
+import type { DiscountData } from '../models/discount_model';
+import * as accountApi from '../api/account';
 import { appConfig } from '../config/app_config';
 import { shareText } from '../platform/share';
 
@@ -12,7 +12,6 @@ export class TurnController {
     return registry.put(TurnController);
   }
 
-  private apiClient = new ApiClient();
   discounts: DiscountData[] = [];
   /** True from the invitation button's tap until its share sheet opens or its request fails. */
   inviting = false;
@@ -23,7 +22,7 @@ export class TurnController {
 
   /** The driver's smart number; 0 when the request failed or its reply held none (both already told). */
   async getSmartNumber(): Promise<number> {
-    return (await getSmartNo()) ?? 0;
+    return (await accountApi.getSmartNo()) ?? 0;
   }
 
   /** Shares the invitation text with the driver's registration link; without a smart number there is no link to share. */
@@ -40,14 +39,10 @@ export class TurnController {
   }
 
   async getDiscountCode(): Promise<void> {
-    const reply = await this.apiClient.httpResponse(HttpMethod.get, 'Driver/Discounts');
-    if (reply === '') return;
-    try {
-      const list = discountListFromJson(reply);
-      runInAction(() => (this.discounts = list));
-    } catch {
-      // an unreadable list keeps the one shown
-    }
+    const list = await turnsApi.getDiscounts();
+    // a failed or unreadable list keeps the one shown
+    if (!list) return;
+    runInAction(() => (this.discounts = list));
   }
 }
 

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { enterAccountInfo, getAmountWallet, getDocs, uploadDocs, type DocPart } from '../api/account';
+import * as accountApi from '../api/account';
+import type { DocPart } from '../api/account';
+import * as walletApi from '../api/wallet';
 import { apiState } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
 import { compressAndGetFile } from '../core/compress_picture';
@@ -88,7 +90,7 @@ export class UserController {
 
   /** Takes the stored bank data (as the back end sends it) and the account id. */
   async getCardInfo(): Promise<void> {
-    const info = await getAmountWallet();
+    const info = await walletApi.getAmountWallet();
     if (!info) return;
     runInAction(() => {
       this.accountId = info.id;
@@ -103,7 +105,7 @@ export class UserController {
   async enterAccountInfo(): Promise<void> {
     busyOverlay.show();
     try {
-      const saved = await enterAccountInfo(this.accountId, {
+      const saved = await accountApi.enterAccountInfo(this.accountId, {
         shebaNumber: withoutBlanks(this.shebaNumber.text),
         cardNumber: withoutBlanks(this.cardNumber.text),
       });
@@ -115,7 +117,7 @@ export class UserController {
 
   /** What the server holds replaces both pictures, chosen ones included. */
   async getDocs(): Promise<void> {
-    const docs = await getDocs();
+    const docs = await accountApi.getDocs();
     if (!docs) return;
     runInAction(() => {
       this.smartCard = docs.smartCard === '' ? '' : storedAddress(docs.smartCard);
@@ -149,7 +151,7 @@ export class UserController {
         const compressed = await compressAndGetFile(picture);
         parts.push({ field, bytes: compressed.blob, name: picture.name });
       }
-      const outcome = await uploadDocs(parts);
+      const outcome = await accountApi.uploadDocs(parts);
       if (!outcome.stored) {
         if (outcome.message) snackBarWidget(outcome.message, SnackBarWidgetType.failure);
         return;
