@@ -39,11 +39,10 @@ export function docsOf(data: SeedData, driver: Driver): DriverDocs {
 }
 
 /** A card-shaped demo picture, drawn here. */
-function cardPicture(title: string, colour: string): Buffer {
+function cardPicture(colour: string): Buffer {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="300" viewBox="0 0 480 300">
 <rect width="480" height="300" rx="24" fill="${colour}"/>
 <rect x="24" y="24" width="432" height="44" rx="10" fill="#ffffff" fill-opacity="0.25"/>
-<text x="240" y="54" font-family="sans-serif" font-size="22" fill="#fff" text-anchor="middle">${title}</text>
 <rect x="32" y="96" width="120" height="150" rx="12" fill="#ffffff" fill-opacity="0.85"/>
 <circle cx="92" cy="150" r="30" fill="${colour}" fill-opacity="0.6"/>
 <rect x="52" y="194" width="80" height="36" rx="14" fill="${colour}" fill-opacity="0.6"/>
@@ -66,8 +65,8 @@ function facePicture(): Buffer {
 
 /** Pictures every reset stores, so the complete profile's paths can be shown. */
 export const DEMO_FILES: Array<{ path: string; body: Buffer; contentType: string }> = [
-  { path: 'docs/demo-certificate.svg', body: cardPicture('Driving licence', '#2E7D32'), contentType: 'image/svg+xml' },
-  { path: 'docs/demo-smart-card.svg', body: cardPicture('Smart card', '#1565C0'), contentType: 'image/svg+xml' },
+  { path: 'docs/demo-certificate.svg', body: cardPicture('#2E7D32'), contentType: 'image/svg+xml' },
+  { path: 'docs/demo-smart-card.svg', body: cardPicture('#1565C0'), contentType: 'image/svg+xml' },
   { path: 'profiles/demo-face.svg', body: facePicture(), contentType: 'image/svg+xml' },
 ];
 
@@ -86,12 +85,12 @@ export const accountScenarios: Record<string, (d: SeedData) => void> = {
   completeProfile: (d) => {
     const driver = registered(d);
     driver.profilePic = 'profiles/demo-face.svg';
-    extrasOf(d, driver).accountInfo = { cardNumber: '6037991234567894', shebaNumber: 'IR820540102680020817909002' };
+    extrasOf(d, driver).accountInfo = { cardNumber: '6037991234567893', shebaNumber: 'IR820540102680020817909002' };
     Object.assign(docsOf(d, driver), { certificateCard: 'docs/demo-certificate.svg', smartCard: 'docs/demo-smart-card.svg' });
   },
   /** A stored card and no sheba. */
   cardOnly: (d) => {
-    extrasOf(d, registered(d)).accountInfo = { cardNumber: '6037991234567894', shebaNumber: '' };
+    extrasOf(d, registered(d)).accountInfo = { cardNumber: '6037991234567893', shebaNumber: '' };
   },
   /** "accountInfo" null: the driver never entered bank data (as the default). */
   accountInfoNull: (d) => {

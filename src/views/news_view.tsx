@@ -34,7 +34,7 @@ export function ExpandableContainer({ news }: { news: NewsData }) {
     <article className="news-item">
       <div className="news-head">
         <BellIcon />
-        <span className="t-title-large news-subject">{news.subject}</span>
+        <span className="t-label-large news-subject">{news.subject}</span>
         <span className="t-body-small news-date">{news.createdDateTime}</span>
         <CalendarIcon />
       </div>
