@@ -78,7 +78,7 @@ export interface Harness {
   browser: Browser;
   /** A fresh phone (own context: empty storage) with baseURL set, so page.goto('/') works. */
   newPage(opts?: PageOptions): Promise<Page>;
-  /** Uncaught errors thrown in the pages since the last closePages(); a journey with any fails. */
+  /** Uncaught errors thrown in the pages, and what their Content-Security-Policy refused, since the last closePages(); a journey with any fails. */
   pageErrors: string[];
   /** console.error output of the pages since the last closePages(), shown when a journey fails. */
   consoleErrors: string[];
@@ -137,7 +137,10 @@ export async function startHarness(opts: { distDir?: string } = {}): Promise<Har
       }
       page.on('pageerror', (e) => h.pageErrors.push(e.stack ?? `${e.name}: ${e.message}`));
       page.on('console', (m) => {
-        if (m.type() === 'error') h.consoleErrors.push(`${m.text()} (${m.location().url || page.url()})`);
+        if (m.type() !== 'error') return;
+        h.consoleErrors.push(`${m.text()} (${m.location().url || page.url()})`);
+        // what the page's Content-Security-Policy refused would be missing on the phone too
+        if (m.text().includes('Content Security Policy')) h.pageErrors.push(m.text());
       });
       return page;
     },

@@ -1,6 +1,7 @@
 // The account's endpoints: sign-in, codes, password reset, registration, the device report, the profile
 // with its bank data and documents, the smart number.
-import { buildPath, HttpMethod, replyFailure, TIME_OUT_TEXT } from '../config/api_client_config';
+import { buildPath, HttpMethod, replyFailure } from '../config/api_client_config';
+import type { RequestFailure } from '../config/request_failure';
 import { ModelFormatError } from '../models/base_data_model';
 import { filePathDocsModelFromJson, type FilePathDocsData } from '../models/file_path_docs_model';
 import { postFormRenewing } from './upload';
@@ -223,12 +224,12 @@ export interface DocPart {
   name: string;
 }
 
-/** Stored, or failed with the text to show (null: nothing to show). */
-export type UploadDocsOutcome = { stored: true } | { stored: false; message: string | null };
+/** Stored, or failed with what to tell the driver (null: nothing, as the picture uploads tell nothing of a bad status). */
+export type UploadDocsOutcome = { stored: true } | { stored: false; failure: RequestFailure | null };
 
 /**
  * Sends the document pictures as one multipart form, in the order given, around the API client as
- * the picture uploads do: a refusal in the reply is its message, a silent server the time-out text.
+ * the picture uploads do: a refusal in the reply is told with its message, a silent server as a time-out.
  */
 export async function uploadDocs(parts: DocPart[]): Promise<UploadDocsOutcome> {
   const build = () => {
@@ -241,12 +242,12 @@ export async function uploadDocs(parts: DocPart[]): Promise<UploadDocsOutcome> {
     reply = await postFormRenewing('Driver/UploadDocs', build);
   } catch {
     // not reached: told nowhere, as the picture uploads do
-    return { stored: false, message: null };
+    return { stored: false, failure: null };
   }
-  if (reply === 'timeout') return { stored: false, message: TIME_OUT_TEXT };
-  if (reply.status !== 200) return { stored: false, message: null };
+  if (reply === 'timeout') return { stored: false, failure: { kind: 'timeOut' } };
+  if (reply.status !== 200) return { stored: false, failure: null };
   const failure = replyFailure(reply.body);
-  return failure === null ? { stored: true } : { stored: false, message: failure };
+  return failure === null ? { stored: true } : { stored: false, failure };
 }
 
 /** The driver's smart number; the back end sends it as a number or as a text of digits. */

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { nav, type AppRoute } from '../framework/navigator';
 import { busyOverlay } from '../framework/busy_overlay';
 import { registry } from '../framework/registry';
-import { apiState, replyFailure, TIME_OUT_TEXT } from '../config/api_client_config';
+import { apiState, replyFailure } from '../config/api_client_config';
+import { reportFailure } from '../config/request_failure';
 import { postFormRenewing } from '../api/upload';
 import { compressAndGetFile } from './compress_picture';
 import {
@@ -71,13 +72,13 @@ export async function sendFile(endpoint: string, file: PickedPicture): Promise<s
       return form;
     });
     if (reply === 'timeout') {
-      snackBarWidget(TIME_OUT_TEXT, SnackBarWidgetType.failure);
+      reportFailure({ kind: 'timeOut' });
       return '';
     }
     if (reply.status !== 200) return '';
     const failure = replyFailure(reply.body);
     if (failure !== null) {
-      snackBarWidget(failure, SnackBarWidgetType.failure);
+      reportFailure(failure);
       return '';
     }
     const { data } = JSON.parse(reply.body) as { data?: unknown };

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
-import { appConfig } from '../config/app_config';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { UserController } from '../controllers/user_controller';
+import { filesUrl } from '../core/files_url';
 import { selectPictureBottomSheet } from '../core/select_picture';
 import { systemColor, SystemColor } from '../core/system_color';
 import { isLongEnoughSheba, isValidBankCard } from '../core/validators';
@@ -44,8 +44,8 @@ export const ShabaNumberInputFormatter: InputFormatter = (next, _previous, selec
   return `IR ${next}`;
 };
 
-const CARD_FORMATTERS = [InputFormatters.keepDigits, InputFormatters.lengthLimit(16), CardNumberInputFormatter];
-const SHEBA_FORMATTERS = [InputFormatters.keepDigits, InputFormatters.lengthLimit(24), ShabaNumberInputFormatter];
+const CARD_FORMATTERS = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(16), CardNumberInputFormatter];
+const SHEBA_FORMATTERS = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(24), ShabaNumberInputFormatter];
 
 export function cardRule(text: string): string | null {
   if (text === '') return 'لطفا شماره کارت خود را وارد کنید.';
@@ -75,7 +75,7 @@ const IdentityCard = observer(function IdentityCard({ user }: { user: UserContro
   const name = dashboard.name;
   // a new colour only for a new name, never on a mere redraw
   const color = useMemo(() => AVATAR_COLORS[Math.floor(Math.random() * AVATAR_COLORS.length)], [name]);
-  const pic = dashboard.profilePic;
+  const pic = filesUrl(dashboard.profilePic);
 
   const pickPicture = async () => {
     const path = await selectPictureBottomSheet('Driver/UploadProfile', { isProfile: true }).catch(() => '');
@@ -85,8 +85,8 @@ const IdentityCard = observer(function IdentityCard({ user }: { user: UserContro
   return (
     <div className="profile-card profile-identity">
       <button type="button" className="profile-avatar" aria-label="تصویر پروفایل" onClick={() => void pickPicture()}>
-        {pic !== '' ? (
-          <img className="profile-avatar-picture" src={`${appConfig.apiRoot}files/${pic}`} alt="" />
+        {pic ? (
+          <img className="profile-avatar-picture" src={pic} alt="" />
         ) : (
           <span className="profile-avatar-initials" style={{ background: color }}>
             {initialsOf(name).toUpperCase()}
