@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { nav, type AppRoute } from '../framework/navigator';
 import { busyOverlay } from '../framework/busy_overlay';
 import { registry } from '../framework/registry';
-import { apiState, ApiClient, replyFailure, TIME_OUT_TEXT } from '../config/api_client_config';
+import { apiState, ApiClient, replyFailure } from '../config/api_client_config';
+import { reportFailure } from '../config/request_failure';
 import { appConfig } from '../config/app_config';
 import {
   keepPicture,
@@ -137,13 +138,13 @@ export async function sendFile(endpoint: string, file: PickedPicture): Promise<s
       reply = await post(endpoint, file, compressed.blob);
     }
     if (reply === 'timeout') {
-      snackBarWidget(TIME_OUT_TEXT, SnackBarWidgetType.failure);
+      reportFailure({ kind: 'timeOut' });
       return '';
     }
     if (reply.status !== 200) return '';
     const failure = replyFailure(reply.body);
     if (failure !== null) {
-      snackBarWidget(failure, SnackBarWidgetType.failure);
+      reportFailure(failure);
       return '';
     }
     const { data } = JSON.parse(reply.body) as { data?: unknown };
