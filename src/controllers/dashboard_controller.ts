@@ -35,6 +35,7 @@ import { pushMessaging } from '../platform/push_messaging';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
+import { LoungeController } from './lounge_controller';
 import { storedInt, VehicleController } from './vehicle_controller';
 
 /** Size class of the screen, from its logical height. */
@@ -367,5 +368,12 @@ export class DashboardController {
       }
     }
     return false;
+  }
+
+  /** The two terminal tiles: the terminal list, unless a document has expired. */
+  openTerminalList(title: string): void {
+    if (this.checkExpires()) return;
+    LoungeController.to.setReplaceRoute(false);
+    void nav.to('/TerminalListView', [title, false]);
   }
 }

@@ -14,6 +14,7 @@ import { FeatureOverlay, useFeatureTour } from '../widgets/feature_overlay';
 import { FilterChipWidget } from '../widgets/filter_chip_widget';
 import { fixedVehiclePelak } from '../widgets/fixed_vehicle_pelak';
 import { LoadMoreList } from '../widgets/load_more_list';
+import { LtrRun } from '../widgets/ltr_run';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { TerminalSliverFavoriteListViewShimmer, TerminalSliverListViewShimmer } from '../widgets/shimmers';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
@@ -160,7 +161,7 @@ function ProvinceCard({ province, onTap }: { province: TerminalProvinceData; onT
     <button type="button" className="terminal-province-card" onClick={onTap} data-testid="province-card">
       <span className="terminal-province-picture">{Assets.images.states.state(province.provinceId).image(60, { width: 60 })}</span>
       <span className="terminal-province-texts">
-        <span className="t-title-large">{province.provinceName}</span>
+        <span className="t-title-large terminal-strong">{province.provinceName}</span>
         <span className="t-body-small terminal-muted">{`تعداد پایانه: ${province.count}`}</span>
       </span>
       <ForwardArrowIcon size={22} color="var(--inverse-surface, var(--on-surface))" />
@@ -227,16 +228,19 @@ export const TerminalWidget = memo(function TerminalWidget({ terminal: t, action
           <TerminalLogo profile={t.profile} size={52} errorColor="#FF0034" />
         </span>
         <div className="terminal-card-texts">
-          <span className="t-title-large terminal-card-name">
+          <span className="t-title-large terminal-strong terminal-card-name">
             {`${t.name}  `}
             <span className="terminal-card-city">
               {t.cityName}
-              {t.isPilot ? PILOT : ''}
+              {t.isPilot ? <span className="terminal-card-pilot">{PILOT}</span> : null}
             </span>
           </span>
           {t.description !== '' ? <span className="t-body-small terminal-card-description">{t.description}</span> : null}
           {t.driverStatus === 4 && t.suspendEndDate !== '' ? (
-            <span className="t-body-small terminal-card-suspend">{`زمان رفع تعلیق: ${t.suspendEndDate.replace(/ /g, ' , ')}`}</span>
+            <span className="t-body-small terminal-card-suspend">
+              {'زمان رفع تعلیق: '}
+              <LtrRun>{t.suspendEndDate.replace(/ /g, ' , ')}</LtrRun>
+            </span>
           ) : null}
         </div>
         <span

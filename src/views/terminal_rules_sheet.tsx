@@ -5,7 +5,7 @@ import type { TerminalController } from '../controllers/terminal_controller';
 import { nav, type AppRoute } from '../framework/navigator';
 import { closeButton } from '../widgets/close_button';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
-import { HtmlText } from '../widgets/html_text';
+import { HtmlText } from '../core/html_text';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { ThreeBounce } from '../widgets/three_bounce';
 import { ChevronDownIcon, InfoIcon } from './terminal_icons';

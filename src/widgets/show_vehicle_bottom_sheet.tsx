@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { BillController } from '../controllers/bill_controller';
 import { CargoController } from '../controllers/cargo_controller';
 import { VehicleController } from '../controllers/vehicle_controller';
-import { selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
+import { selectedIdFilter, setSelectedIdFilter } from './selected_id_filter';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import type { VehicleData } from '../models/get_vehicle_model';

@@ -1,6 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
-import { externalLinkTarget } from '../core/external_link';
-import { sanitizeHtml } from '../core/sanitize_html';
+import { externalLinkTarget } from './external_link';
+import { sanitizeHtml } from './sanitize_html';
 import { openUrl } from '../platform/url_launcher';
 import './html_text.css';
 
