@@ -35,7 +35,7 @@ export function decodeQuietly<T>(reply: string, decode: (reply: string) => T, pa
   if (reply === '') return null;
   const model = decodeReply(reply, decode);
   if (model !== UNREADABLE) return model;
-  console.debug('Error: ', path, 'unreadable reply');
+  if (import.meta.env.DEV) console.debug('Error: ', path, 'unreadable reply');
   return null;
 }
 
