@@ -134,8 +134,15 @@ export async function sendFile(endpoint: string, file: PickedPicture): Promise<s
   try {
     const compressed = await compressAndGetFile(file);
     let reply = await post(endpoint, file, compressed.blob);
-    if (reply !== 'timeout' && reply.status === 401 && (await new ApiClient().getRefreshToken())) {
-      reply = await post(endpoint, file, compressed.blob);
+    if (reply !== 'timeout' && reply.status === 401) {
+      const renewal = await new ApiClient().getRefreshToken();
+      if (renewal === null) {
+        reply = await post(endpoint, file, compressed.blob);
+      } else if (renewal.kind !== 'signedOut') {
+        // the renewal got no answer: the tokens are kept, and the driver is told why
+        reportFailure(renewal);
+        return '';
+      }
     }
     if (reply === 'timeout') {
       reportFailure({ kind: 'timeOut' });
