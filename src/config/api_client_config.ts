@@ -151,11 +151,19 @@ let renewal: Promise<RenewalOutcome> | null = null;
 /** Counts successful renewals, so a 401 to a request sent before the latest one just resends. */
 let renewalCount = 0;
 
+/** Counts sign-outs, so that work started in a session can tell that it has ended. */
+let session = 0;
+
+export function sessionNumber(): number {
+  return session;
+}
+
 /**
  * Sign-out (forced, or the drawer's log-out): forgets the tokens and the default vehicle and
  * returns to the national-code screen. The back end is not told and nothing is shown.
  */
 export async function signOut(): Promise<void> {
+  session++;
   // a store that fails to write must not keep the driver in a session he is leaving
   const remove = (p: Promise<void>) => p.catch(() => {});
   await remove(secureStore.remove('token'));
