@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { AppHost, PAGE_ENTER_MS, usePreloadRoutes, useWillPopScope } from './hosts';
-import { lazyPage } from './lazy_page';
+import { AppHost, loadStillCopies, PAGE_ENTER_MS, usePreloadRoutes, useWillPopScope } from './hosts';
+import { lazyPage, placeholderPage } from './lazy_page';
 import { nav } from './navigator';
 import { registry } from './registry';
 import { snackbarQueue, SNACK_ANIMATION_MS } from './snackbar';
@@ -14,7 +14,8 @@ function Counter() {
   return <button onClick={() => setN(n + 1)}>taps {n}</button>;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadStillCopies();
   vi.useFakeTimers();
   nav.setPages({ '/': Counter, '/Other': () => <p>other page</p> });
   nav.reset();
@@ -82,6 +83,12 @@ describe('pages and overlays', () => {
     expect(page()).not.toHaveAttribute('inert');
     act(() => void nav.bottomSheet(() => <p>sheet text</p>));
     expect(page()).toHaveAttribute('inert');
+  });
+
+  it('a placeholder shows its route name as a left-to-right run, so the slash stays in front', () => {
+    nav.setPages({ '/': placeholderPage('TurnListView', '/TurnListView') });
+    render(<AppHost />);
+    expect(screen.getByText('/TurnListView').closest('[dir="ltr"]')).not.toBeNull();
   });
 
   it('draws a dialog over its page and a barrier tap closes it', () => {
