@@ -312,15 +312,15 @@ export class DashboardController {
   }
 
   /** Deletes the profile picture; on success closes the confirmation and the picture sheet. */
-  async deleteProfilePic(): Promise<void> {
+  async deleteProfilePic(dialog: AppRoute, sheet: AppRoute): Promise<void> {
     busyOverlay.show();
     try {
       if (!(await accountApi.deleteProfile())) return;
       runInAction(() => {
         this.profilePic = '';
       });
-      nav.back();
-      nav.back();
+      nav.close(dialog);
+      nav.close(sheet);
     } finally {
       busyOverlay.dismiss();
     }

@@ -136,7 +136,7 @@ export class RegisterController {
         await keyValueStore.remove('registerCode');
       }
       if (withUpload && this.profilePath) {
-        const { sendFile } = await import('../core/select_picture');
+        const { sendFile } = await import('../core/upload');
         const file = keptPicture(this.profilePath) ?? {
           blob: await (await fetch(this.profilePath)).blob(),
           name: 'profile.jpg',

@@ -1,180 +1,33 @@
-import imageCompression from 'browser-image-compression';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav, type AppRoute } from '../framework/navigator';
 import { busyOverlay } from '../framework/busy_overlay';
-import { registry } from '../framework/registry';
-import { apiState, ApiClient, replyFailure } from '../config/api_client_config';
-import { reportFailure } from '../config/request_failure';
-import { appConfig } from '../config/app_config';
-import {
-  keepPicture,
-  keptPicture,
-  pictureAdapter,
-  releasePicture,
-  type PickedPicture,
-  type PictureSource,
-} from '../platform/picture';
-import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { keepPicture, releasePicture, type PictureSource } from '../platform/picture';
 import { closeButton } from '../widgets/close_button';
 import { secondaryAlert, AlertType } from '../widgets/dialogs';
-import { cropSquare } from '../widgets/image_cropper';
 import { systemColor, SystemColor } from './system_color';
-import { DashboardController } from '../controllers/dashboard_controller';
-import { RegisterController } from '../controllers/register_controller';
+import { selectImageFile, sendFile } from './upload';
 import './select_picture.css';
 
-export const PICK_FAILED = 'انتخاب فایل با خطا مواجه شد! لطفا مجددا تلاش کنید.';
-/** A silent server must not hold the modal overlay for ever. */
-export const UPLOAD_TIMEOUT_MS = 60_000;
+export { compressAndGetFile, pickedPictureAt, PICK_FAILED, rememberPicture, selectImageFile, sendFile, UPLOAD_TIMEOUT_MS } from './upload';
 
-const MIN_WIDTH = 1920;
-const MIN_HEIGHT = 1080;
-
-function setWillPop(value: boolean) {
-  runInAction(() => (apiState.isWillPopScope = value));
-}
-
-export const pickedPictureAt = keptPicture;
-export const rememberPicture = keepPicture;
-
-/** Picks one picture (cropped to a square for a profile); null when nothing came. */
-export async function selectImageFile(source: PictureSource, isProfile: boolean): Promise<PickedPicture | null> {
-  busyOverlay.show();
-  setWillPop(false);
-  try {
-    const picked = await pictureAdapter.pick(source);
-    if (!picked) return null;
-    if (!isProfile) return picked;
-    // the cropper is a screen of its own: the overlay must not cover it
-    busyOverlay.dismiss();
-    // only the cropped copy is handed on: the original's address is freed whatever the cropper did
-    const cropped = await cropSquare(picked).finally(() => releasePicture(picked.path));
-    busyOverlay.show();
-    if (!cropped) throw new Error('crop cancelled');
-    return cropped;
-  } catch {
-    snackBarWidget(PICK_FAILED, SnackBarWidgetType.failure);
-    return null;
-  } finally {
-    setWillPop(true);
-    busyOverlay.dismiss();
-  }
-}
-
-async function imageSize(blob: Blob): Promise<{ width: number; height: number } | null> {
-  try {
-    const bitmap = await createImageBitmap(blob);
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * JPEG of quality 20, upright, scaled down (proportions kept) to no less than
- * 1920 wide and 1080 high; the original when compression yields nothing.
- */
-export async function compressAndGetFile(file: PickedPicture): Promise<PickedPicture> {
-  try {
-    const size = await imageSize(file.blob);
-    // a picture that cannot be decoded cannot be compressed either
-    if (!size) return file;
-    let maxWidthOrHeight: number | undefined;
-    const scale = Math.max(MIN_WIDTH / size.width, MIN_HEIGHT / size.height);
-    if (scale < 1) maxWidthOrHeight = Math.round(Math.max(size.width, size.height) * scale);
-    const input = new File([file.blob], 'temp.jpg', { type: file.blob.type || 'image/jpeg' });
-    const out = await imageCompression(input, {
-      fileType: 'image/jpeg',
-      initialQuality: 0.2,
-      maxIteration: 5,
-      useWebWorker: false,
-      ...(maxWidthOrHeight ? { maxWidthOrHeight } : { alwaysKeepResolution: true }),
-    });
-    if (!out || out.size === 0) return file;
-    return { blob: out, name: file.name, path: file.path };
-  } catch {
-    return file;
-  }
-}
-
-type UploadReply = { status: number; body: string } | 'timeout';
-
-async function post(endpoint: string, file: PickedPicture, bytes: Blob): Promise<UploadReply> {
-  const form = new FormData();
-  // the part is named after the picked picture, not the compressed temporary file
-  form.append('file', bytes, file.name);
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve('timeout');
-    }, UPLOAD_TIMEOUT_MS);
-  });
-  const request = fetch(`${appConfig.apiRoot}api/v1/${endpoint}`, {
-    method: 'POST',
-    // the API client's bearer, filled from the store when the memory holds none
-    headers: { Authorization: new ApiClient().baseHeader(true).Authorization },
-    body: form,
-    signal: controller.signal,
-  }).then(async (r) => ({ status: r.status, body: await r.text() }));
-  try {
-    return await Promise.race([request, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Uploads the picture; the stored path, or "" when the upload failed. */
-export async function sendFile(endpoint: string, file: PickedPicture): Promise<string> {
-  busyOverlay.show();
-  try {
-    const compressed = await compressAndGetFile(file);
-    let reply = await post(endpoint, file, compressed.blob);
-    if (reply !== 'timeout' && reply.status === 401 && (await new ApiClient().getRefreshToken())) {
-      reply = await post(endpoint, file, compressed.blob);
-    }
-    if (reply === 'timeout') {
-      reportFailure({ kind: 'timeOut' });
-      return '';
-    }
-    if (reply.status !== 200) return '';
-    const failure = replyFailure(reply.body);
-    if (failure !== null) {
-      reportFailure(failure);
-      return '';
-    }
-    const { data } = JSON.parse(reply.body) as { data?: unknown };
-    return typeof data === 'string' ? data : '';
-  } catch {
-    return '';
-  } finally {
-    busyOverlay.dismiss();
-    setWillPop(true);
-  }
-}
-
-function profilePicture(): { kind: 'stored' | 'registration' | null } {
-  const dashboard = registry.find(DashboardController);
-  if (dashboard?.profilePic) return { kind: 'stored' };
-  // a find-only lookup: opening the sheet must not create a registration
-  if (registry.find(RegisterController)?.profilePath) return { kind: 'registration' };
-  return { kind: null };
+/** Who holds the picture the profile sheet offers to delete. */
+export interface PictureOwner {
+  /** Deletes it; closes the confirmation and the sheet when it is gone. */
+  remove(dialog: AppRoute, sheet: AppRoute): Promise<void> | void;
 }
 
 const PictureSheet = observer(function PictureSheet({
   endpoint,
   isProfile,
+  owner,
   route,
 }: {
   endpoint: string;
   isProfile: boolean;
+  owner?: () => PictureOwner | null;
   route: AppRoute;
 }) {
-  const existing = isProfile ? profilePicture().kind : null;
+  const existing = isProfile ? (owner?.() ?? null) : null;
 
   const pick = async (source: PictureSource) => {
     const file = await selectImageFile(source, isProfile);
@@ -195,18 +48,8 @@ const PictureSheet = observer(function PictureSheet({
   };
 
   const remove = () => {
-    secondaryAlert('آیا از حذف پروفایل خود اطمینان دارید؟', 'هشدار!', AlertType.warning, async () => {
-      const dialog = nav.top;
-      if (registry.find(DashboardController)?.profilePic) {
-        await DashboardController.to.deleteProfilePic();
-        return;
-      }
-      const register = registry.find(RegisterController);
-      if (register?.profilePath) {
-        register.setProfilePath('');
-        if (dialog) nav.close(dialog);
-        nav.close(route, '');
-      }
+    const dialog = secondaryAlert('آیا از حذف پروفایل خود اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
+      void owner?.()?.remove(dialog, route);
     });
   };
 
@@ -233,10 +76,16 @@ const PictureSheet = observer(function PictureSheet({
   );
 });
 
-/** The picture sheet: the stored path after an upload, the local path without endpoint, or "". */
-export async function selectPictureBottomSheet(endpoint: string, { isProfile = false } = {}): Promise<string> {
+/**
+ * The picture sheet: the stored path after an upload, the local path without endpoint, or "".
+ * A profile sheet offers to delete the picture of the `owner` it finds.
+ */
+export async function selectPictureBottomSheet(
+  endpoint: string,
+  { isProfile = false, owner }: { isProfile?: boolean; owner?: () => PictureOwner | null } = {},
+): Promise<string> {
   const result = await nav.bottomSheet<string>(
-    (route) => <PictureSheet endpoint={endpoint} isProfile={isProfile} route={route} />,
+    (route) => <PictureSheet endpoint={endpoint} isProfile={isProfile} owner={owner} route={route} />,
     { name: 'selectPicture' },
   );
   return result ?? '';
