@@ -1,7 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 import { checkVersion } from './check_version';
 import { PUSH_TOKEN_LIMIT_MS, timedOut, withTimeLimit } from '../core/push_token';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import * as dashboardApi from '../api/dashboard';
 import * as walletApi from '../api/wallet';
@@ -131,37 +131,7 @@ export class DashboardController {
   private themeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, {
-      name: observable,
-      uniqueName: observable,
-      driverSmartNo: observable,
-      phoneNumber: observable,
-      appVersion: observable,
-      walletBalance: observable,
-      ticketCnt: observable,
-      certificateExpireDays: observable,
-      salamtCardExpireDays: observable,
-      smartCardExpireDays: observable,
-      vehiclesCount: observable,
-      defaultVehicleId: observable,
-      changeLogs: observable.shallow,
-      faqs: observable.shallow,
-      newsList: observable.shallow,
-      advertises: observable.shallow,
-      unseenNews: observable.shallow,
-      withoutLoaderVehicleList: observable.shallow,
-      checkDriverExpireDates: observable,
-      dashboardLoading: observable,
-      haveRating: observable,
-      walletLoading: observable,
-      negativeFeatures: observable.shallow,
-      profilePic: observable,
-      rateInfo: observable.ref,
-      commentPage: observable,
-      score: observable,
-      driverComments: observable.shallow,
-      topFeatures: observable.shallow,
-    });
+    makeAutoObservable(this, { rateInfo: observable.ref, browser: false, deviceSize: false, rateDescription: false });
   }
 
   /** The in-app browser for the store's web page. */
@@ -297,6 +267,16 @@ export class DashboardController {
         this.walletLoading = false;
       });
     }
+  }
+
+  /** A vehicle whose loader type was chosen leaves the without-loader list. */
+  dropWithoutLoaderVehicle(vehicleId: number): void {
+    this.withoutLoaderVehicleList = this.withoutLoaderVehicleList.filter((v) => v.id !== vehicleId);
+  }
+
+  /** Mirrors the stored default vehicle. */
+  setDefaultVehicleId(vehicleId: number): void {
+    this.defaultVehicleId = vehicleId;
   }
 
   /** Switches between the light and the dark theme, fading the colours. */

@@ -1,5 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import { UNREADABLE } from '../api/decode';
 import { apiState } from '../config/api_client_config';
@@ -47,12 +47,7 @@ export class LoginController {
   private stopSms?: () => void;
 
   constructor() {
-    makeObservable(this, {
-      isRegister: observable,
-      isValid: observable,
-      setValid: action,
-      setRegister: action,
-    });
+    makeAutoObservable(this);
     this.onInit();
   }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../framework/registry';
 import { nav } from '../framework/navigator';
 import { busyOverlay } from '../framework/busy_overlay';
@@ -39,13 +39,7 @@ export class RegisterController {
   private stopSms?: () => void;
 
   constructor() {
-    makeObservable(this, {
-      profilePath: observable,
-      smartNumber: observable,
-      nationalCode: observable,
-      phoneNumber: observable,
-      setProfilePath: action,
-    });
+    makeAutoObservable(this);
     this.onInit();
   }
 

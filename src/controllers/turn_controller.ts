@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { registry } from '../framework/registry';
 import * as turnsApi from '../api/turns';
 import type { DiscountData } from '../models/discount_model';
@@ -12,7 +12,7 @@ export class TurnController {
   discounts: DiscountData[] = [];
 
   constructor() {
-    makeObservable(this, { discounts: observable.ref });
+    makeAutoObservable(this, { discounts: observable.ref });
   }
 
   async getDiscountCode(): Promise<void> {

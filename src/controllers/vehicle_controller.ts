@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as vehiclesApi from '../api/vehicles';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
@@ -85,24 +85,7 @@ export class VehicleController {
   estelamFound = false;
 
   constructor() {
-    makeObservable(this, {
-      vehicles: observable.shallow,
-      terminalVehicles: observable.shallow,
-      nationVehicleTypes: observable.shallow,
-      isOwner: observable,
-      estelamSuccess: observable,
-      pelak: observable,
-      nationVehicleTypeId: observable,
-      nationVehicleLoaderTypeId: observable,
-      vehicleLoaderTypes: observable.shallow,
-      nationVehicleLoaderTypes: observable.shallow,
-      terminalId: observable,
-      vehicleId: observable,
-      loaderTypeId: observable,
-      nationVehicleTypePage: observable,
-      estelamData: observable.ref,
-      estelamFound: observable,
-    });
+    makeAutoObservable(this);
   }
 
   /** Loads the vehicles; true when a list came and replaced `vehicles`. */
@@ -113,6 +96,11 @@ export class VehicleController {
       this.vehicles = list;
     });
     return true;
+  }
+
+  /** Forgets the loader types of the vehicle asked before. */
+  clearLoaderTypes(): void {
+    this.vehicleLoaderTypes = [];
   }
 
   /** The loader types offered for a vehicle; 0 means the stored default vehicle. */

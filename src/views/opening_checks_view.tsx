@@ -2,7 +2,7 @@
  * The prompts the dashboard gate opens: welcome alerts that hold an incomplete driver, the fixed
  * sheets in which he completes his fleet, and the unseen news and change log of a driver who passes.
  */
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CommonController } from '../controllers/common_controller';
@@ -154,9 +154,7 @@ async function chooseLoaderType(loaderTypeId: number, vehicleId: number) {
   if (!edited) return;
   const dashboard = DashboardController.to;
   // the fixed sheet closes itself when this was the last vehicle
-  runInAction(() => {
-    dashboard.withoutLoaderVehicleList = dashboard.withoutLoaderVehicleList.filter((v) => v.id !== vehicleId);
-  });
+  dashboard.dropWithoutLoaderVehicle(vehicleId);
   snackBarWidget('ناوگان شما با موفقیت ویرایش شد.', SnackBarWidgetType.success);
 }
 
@@ -170,9 +168,7 @@ export async function withoutLoaderVehicleBottomSheet(vehicleId: number): Promis
   busyOverlay.show();
   try {
     // another vehicle's types must never be offered for this one
-    runInAction(() => {
-      vehicles.vehicleLoaderTypes = [];
-    });
+    vehicles.clearLoaderTypes();
     await vehicles.getLoaderTypes(vehicleId);
   } finally {
     busyOverlay.dismiss();
@@ -252,9 +248,7 @@ export async function defaultVehicle(): Promise<void> {
 /** Stores the default vehicle and starts the main screen afresh, which runs the checks again. */
 async function setDefaultVehicleId(id: number): Promise<void> {
   await keyValueStore.write('vehicleId', id);
-  runInAction(() => {
-    DashboardController.to.defaultVehicleId = id;
-  });
+  DashboardController.to.setDefaultVehicleId(id);
   void nav.offAll('/MainScreenView');
   snackBarWidget('ناوگان انتخابی با موفقیت به عنوان پیش فرض انتخاب شد.', SnackBarWidgetType.success);
 }
