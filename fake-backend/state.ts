@@ -53,11 +53,14 @@ export class FakeState {
     for (const [path, svg] of terminalLogoFiles(this.data.terminals)) this.putFile(path, Buffer.from(svg), 'image/svg+xml');
   }
 
-  /** Stores a file and returns its stored path ("files/..."). */
+  /**
+   * Stores a file, served at "/files/" + the returned path. The path is the one under "files/"
+   * (as the real back end answers uploads): the app puts the root and "files/" before it.
+   */
   putFile(path: string, body: Buffer, contentType: string): string {
     const clean = path.replace(/^\/+/, '').replace(/^files\//, '');
     this.files.set(clean, { contentType, body });
-    return `files/${clean}`;
+    return clean;
   }
 
   driverById(id: number): Driver | undefined {

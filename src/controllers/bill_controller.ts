@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import * as billsApi from '../api/bills';
 import { SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { showFailure } from '../core/report_failure';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
@@ -28,12 +29,6 @@ const UNKNOWN: BillStatusLook = { text: 'نامشخص', color: '#9E9E9E', icon: 
 /** The chip of a bill's status (0 unpaid, 1 active, 2 revoked, any other unknown). */
 export function billStatusLook(status: number): BillStatusLook {
   return status === 0 ? UNPAID : status === 1 ? ACTIVE : status === 2 ? REVOKED : UNKNOWN;
-}
-
-/** A road that broke on the way ends with the server-error text, never silently. */
-export function showFailure(): void {
-  busyOverlay.dismiss();
-  snackBarWidget(SERVER_ERROR_TEXT, SnackBarWidgetType.failure);
 }
 
 /** Only a secure web address may leave the app as a payment page. */
