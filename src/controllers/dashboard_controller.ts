@@ -35,6 +35,7 @@ import { pushMessaging } from '../platform/push_messaging';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
+import { CommonController } from './common_controller';
 import { storedInt, VehicleController } from './vehicle_controller';
 
 /** Size class of the screen, from its logical height. */
@@ -312,6 +313,17 @@ export class DashboardController {
     runInAction(() => {
       this.newsList = news;
     });
+  }
+
+  /** The change log's "بستن": one back step, the device report, then the rating prompt unless rated. */
+  async closeChangeLog(): Promise<void> {
+    nav.back();
+    try {
+      await CommonController.to.deviceInfo();
+    } catch {
+      // the report is best effort; the rating prompt does not depend on it
+    }
+    if (this.haveRating !== true) await this.driverRateAlert();
   }
 
   /** The rate-the-app prompt. */

@@ -5,7 +5,6 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { CommonController } from '../controllers/common_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { VehicleController } from '../controllers/vehicle_controller';
 import { busyOverlay } from '../framework/busy_overlay';
@@ -354,23 +353,12 @@ function ChangeLogBlock({ log }: { log: ChangeLogData }) {
   );
 }
 
-async function closeChangeLog() {
-  nav.back();
-  try {
-    await CommonController.to.deviceInfo();
-  } catch {
-    // the report is best effort; the rating prompt does not depend on it
-  }
-  const dashboard = DashboardController.to;
-  if (dashboard.haveRating !== true) await dashboard.driverRateAlert();
-}
-
 /** What changed in the recent versions; closing it reports the device and may ask for a rating. */
 export function changeLogDialog(): void {
   const logs = [...DashboardController.to.changeLogs];
   void nav.dialog(
     () => (
-      <PlainDialog name="changeLogDialog" title="تغییرات اخیر برنامه" actions={<OutlinedButton label="بستن" onPressed={() => void closeChangeLog()} />}>
+      <PlainDialog name="changeLogDialog" title="تغییرات اخیر برنامه" actions={<OutlinedButton label="بستن" onPressed={() => void DashboardController.to.closeChangeLog()} />}>
         {logs.map((log, i) => (
           <ChangeLogBlock key={i} log={log} />
         ))}
