@@ -1,6 +1,7 @@
 import { FaultTable } from './faults';
 import { terminalLogoFiles } from './seed_terminals';
 import { seed, type Driver, type ResetOptions, type SeedData } from './seed';
+import { DEMO_FILES } from './seed_account';
 import { TokenService, type TokenPair } from './tokens';
 
 export interface LoggedRequest {
@@ -50,6 +51,7 @@ export class FakeState {
 
   private seedFiles(): void {
     this.putFile('app/driver-2.0.0.apk', Buffer.from('not a real package'), 'application/vnd.android.package-archive');
+    for (const f of DEMO_FILES) this.putFile(f.path, f.body, f.contentType);
     for (const [path, svg] of terminalLogoFiles(this.data.terminals)) this.putFile(path, Buffer.from(svg), 'image/svg+xml');
   }
 
