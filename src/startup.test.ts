@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { installFakePlatform } from './platform/testing';
+import { installFakePlatform } from './testing/platform';
 import { applyInitialTheme, onForegroundMessage, onTokenRenewal } from './startup';
 import { busyOverlay } from './framework/busy_overlay';
 import { nav } from './framework/navigator';

@@ -1,27 +1,21 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, apiState, HttpMethod, SERVER_ERROR_TEXT } from './api_client_config';
-import { appConfig } from './app_config';
 import { nav } from '../framework/navigator';
-import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { ok } from '../../fake-backend/envelope';
-import { REGISTERED_DRIVER } from '../../fake-backend/seed';
-import { createFakeBackend, type FakeBackend } from '../../fake-backend/server';
+import { installFakePlatform, type FakePlatform } from '../testing/platform';
+import { REGISTERED_DRIVER } from '../testing/fixtures';
+import { ok, startBackend, type FakeBackend } from '../testing/backend';
+import { fetchTo } from '../testing/network';
+import { resetApp } from '../testing/reset';
 
 const PROBE = 'Test/ApiClientProbe';
 const Page = () => null;
 
 let backend: FakeBackend;
 let platform: FakePlatform;
-const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
-  backend = await createFakeBackend({ distDir: mkdtempSync(join(tmpdir(), 'no-dist-')) });
+  backend = await startBackend();
   // A bearer-checked endpoint of our own, so these tests do not hang on any feature's data.
   backend.router.get(`api/v1/${PROBE}/{n}`, (ctx) => ok({ n: ctx.params.n, nationalCode: ctx.requireDriver().nationalCode }));
 });
@@ -38,17 +32,11 @@ const probe = (n: number | string) => new ApiClient().httpResponse(HttpMethod.ge
 
 beforeEach(() => {
   backend.state.reset();
-  registry.reset();
-  snackbarQueue.reset();
-  nav.reset();
-  nav.setPages({ '/': Page, '/CheckUsernameView': Page });
+  platform = resetApp({ pages: { '/': Page, '/CheckUsernameView': Page } });
   nav.offAll('/');
-  runInAction(() => {
-    apiState.cachedToken = '';
-  });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   // The app's root is the page's origin; send it to the fake back end instead.
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => realFetch(url.replace(appConfig.apiRoot, `${backend.url}/`), init));
+  vi.stubGlobal('fetch', fetchTo(backend));
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkLocation } from '../core/get_location';
-import { nav } from '../framework/navigator';
-import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
-import { installFakePlatform } from '../platform/testing';
+import { installFakePlatform } from '../testing/platform';
+import { resetApp } from '../testing/reset';
 import { CargoController } from './cargo_controller';
-import { FakeApi } from './controller_test_support';
+import { FakeApi } from '../testing/network';
 
 vi.mock('../core/get_location', () => ({ checkLocation: vi.fn(async () => true) }));
 
@@ -19,10 +18,7 @@ function setUp(keyValues: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  nav.setPages({ '/': () => null });
-  nav.reset();
-  registry.reset();
-  snackbarQueue.reset();
+  resetApp({ pages: { '/': () => null } });
   vi.mocked(checkLocation).mockResolvedValue(true);
 });
 

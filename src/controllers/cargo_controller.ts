@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiClient, buildPath, HttpMethod } from '../config/api_client_config';
+import * as cargoApi from '../api/cargo';
 import { checkLocation } from '../core/get_location';
 import { busyOverlay } from '../framework/busy_overlay';
 import { registry } from '../framework/registry';
@@ -23,8 +23,6 @@ export class CargoController {
   static get to(): CargoController {
     return registry.put(CargoController);
   }
-
-  private readonly apiClient = new ApiClient();
 
   /** The lounge whose board is open. */
   loungeId = 0;
@@ -56,16 +54,12 @@ export class CargoController {
   /** True only when the position check passes and the back end lets the driver into the terminal's lounges. */
   async getLocationForLounge(terminalId: number, vehicleId: number): Promise<boolean> {
     if (!(await checkLocation(false))) return false;
-    const reply = await this.apiClient.httpResponse(
-      HttpMethod.get,
-      buildPath('Driver/CheckLocationForLounge', {
-        TerminalId: terminalId,
-        VehicleId: vehicleId,
-        Latitude: storedCoordinate('latitude'),
-        Longitude: storedCoordinate('longitude'),
-      }),
-    );
-    return reply !== '';
+    return cargoApi.checkLocationForLounge({
+      TerminalId: terminalId,
+      VehicleId: vehicleId,
+      Latitude: storedCoordinate('latitude'),
+      Longitude: storedCoordinate('longitude'),
+    });
   }
 
   /** Entry into a lounge's board; the boards come later, so for now it only ends the entry's overlay. */

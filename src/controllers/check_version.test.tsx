@@ -7,7 +7,7 @@ import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
 import { busyOverlay } from '../framework/busy_overlay';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../testing/platform';
 import { SPLASH_DELAY_MS } from '../views/splash_screen_view';
 import { DashboardController } from './dashboard_controller';
 // loaded up front so the lazily imported screen is ready under fake timers

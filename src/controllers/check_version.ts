@@ -1,8 +1,7 @@
-import { ApiClient, HttpMethod } from '../config/api_client_config';
+import * as accountApi from '../api/account';
 import { appConfig } from '../config/app_config';
 import { checkTokenConfig } from '../config/check_token_config';
 import { nav } from '../framework/navigator';
-import { checkVersionModelFromJson, type CheckVersion } from '../models/check_version_model';
 import { appInfo } from '../platform/app_info';
 import { openUrl } from '../platform/url_launcher';
 import { AlertType, primaryAlert, secondaryAlert } from '../widgets/dialogs';
@@ -37,25 +36,11 @@ function showRetry() {
   );
 }
 
-function readReply(reply: string): CheckVersion | null {
-  try {
-    return checkVersionModelFromJson(reply).data;
-  } catch (e) {
-    console.debug('Error: ', 'Common/CheckUpdate', e);
-    return null;
-  }
-}
-
 /** Asks the back end whether this version may still be used and acts on the answer. */
 export async function checkVersion(): Promise<void> {
   const version = await appInfo.getVersionName();
-  const api = new ApiClient();
-  const reply = await api.httpResponse(HttpMethod.get, `Common/CheckUpdate/1/${encodeURIComponent(version)}`, {
-    needToken: false,
-    needLoading: false,
-  });
   // An unreadable reply is treated as none: retrying is the only way on.
-  const check = reply === '' ? null : readReply(reply);
+  const check = await accountApi.checkUpdate(version);
   if (!check) {
     showRetry();
     return;

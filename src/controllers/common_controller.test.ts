@@ -1,39 +1,30 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runInAction } from 'mobx';
 import { apiState } from '../config/api_client_config';
-import { appConfig } from '../config/app_config';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { createFakeBackend, type FakeBackend } from '../../fake-backend/server';
-import { DEVICE_INFO_KEYS, RATING_FEATURES } from '../../fake-backend/routes/common';
-import { REGISTERED_DRIVER } from '../../fake-backend/seed';
+import type { FakePlatform } from '../testing/platform';
+import { fetchTo } from '../testing/network';
+import { resetApp } from '../testing/reset';
+import { startBackend, type FakeBackend } from '../testing/backend';
+import { DEVICE_INFO_KEYS, RATING_FEATURES } from '../testing/fixtures';
+import { REGISTERED_DRIVER } from '../testing/fixtures';
 import { CommonController } from './common_controller';
 
 let backend: FakeBackend;
 let platform: FakePlatform;
-const realFetch = globalThis.fetch;
-
-/** The app's requests go to the fake back end. */
-function toBackend(input: RequestInfo | URL, init?: RequestInit) {
-  return realFetch(String(input).replace(appConfig.apiRoot, `${backend.url}/`), init);
-}
-
 beforeAll(async () => {
-  backend = await createFakeBackend();
+  backend = await startBackend();
 });
 afterAll(() => backend.close());
 
 beforeEach(() => {
   backend.state.reset();
-  platform = installFakePlatform();
-  vi.stubGlobal('fetch', vi.fn(toBackend));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   const driver = backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!;
-  runInAction(() => (apiState.cachedToken = backend.state.issueTokens(driver).access_token));
-  nav.setPages({ '/': () => null });
+  platform = resetApp({ pages: { '/': () => null }, cachedToken: backend.state.issueTokens(driver).access_token });
+  vi.stubGlobal('fetch', fetchTo(backend));
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   nav.offAll('/');
 });
 

@@ -1,23 +1,12 @@
 import { makeObservable, observable, action, runInAction } from 'mobx';
-import { ApiClient, buildPath, HttpMethod } from '../config/api_client_config';
+import * as accountApi from '../api/account';
+import type { DeviceReport } from '../api/account';
+import * as ratingsApi from '../api/ratings';
 import { registry } from '../framework/registry';
-import { ratingFeatureModelFromJson, type RatingData } from '../models/rating_feature_model';
+import type { RatingData } from '../models/rating_feature_model';
 import { device } from '../platform/device';
 
-/** The device report, keys in the order the back end expects. */
-export interface DeviceReport {
-  sdkVersion: number;
-  androidVersion: string;
-  board: string;
-  brand: string;
-  model: string;
-  companyName: string;
-  device: string;
-  processorType: string;
-  width: number;
-  height: number;
-  isGoogleAvailable: boolean;
-}
+export type { DeviceReport };
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
@@ -35,7 +24,6 @@ export class CommonController {
     return registry.put(CommonController);
   }
 
-  private readonly api = new ApiClient();
   isGoogleAvailable = false;
   positiveFeatures: RatingData[] = [];
   negativeFeatures: RatingData[] = [];
@@ -56,21 +44,13 @@ export class CommonController {
     const request = ++this.featureRequest;
     this.positiveFeatures = [];
     this.negativeFeatures = [];
-    const reply = await this.api.httpResponse(HttpMethod.get, buildPath('Rating/show-features', { type }), {
-      needLoading: true,
-      needToken: true,
+    const data = await ratingsApi.getRatingFeatures(type);
+    // Without features callers go on (and take their busy overlay down) with empty lists.
+    if (!data || request !== this.featureRequest) return;
+    runInAction(() => {
+      this.positiveFeatures = data.positiveFeatures;
+      this.negativeFeatures = data.negativeFeatures;
     });
-    if (reply === '' || request !== this.featureRequest) return;
-    try {
-      const { data } = ratingFeatureModelFromJson(reply);
-      runInAction(() => {
-        this.positiveFeatures = data.positiveFeatures;
-        this.negativeFeatures = data.negativeFeatures;
-      });
-    } catch (e) {
-      // Callers go on (and take their busy overlay down) with empty lists.
-      console.debug('Error: ', 'Rating/show-features', e);
-    }
   }
 
   /** Sends the device report; the outcome is only the API client's to report. */
@@ -104,6 +84,6 @@ export class CommonController {
       height,
       isGoogleAvailable: this.isGoogleAvailable,
     };
-    await this.api.httpResponse(HttpMethod.post, 'User/DeviceInfo', { body: report, needToken: true, needLoading: false });
+    await accountApi.deviceInfo(report);
   }
 }

@@ -1,31 +1,28 @@
 // The gate against the fake back end's scenarios: what the app decodes is what the fake sends.
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBackend, type FakeBackend } from '../../fake-backend/server';
-import { REGISTERED_DRIVER } from '../../fake-backend/seed';
+import { startBackend, type FakeBackend } from '../testing/backend';
+import { REGISTERED_DRIVER } from '../testing/fixtures';
+import { fetchTo } from '../testing/network';
 import { apiState } from '../config/api_client_config';
-import { appConfig } from '../config/app_config';
 import * as checks from '../core/opening_checks';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../testing/platform';
 import { DashboardController } from './dashboard_controller';
 import { VehicleController } from './vehicle_controller';
 
-vi.mock('../core/opening_checks', async () => (await import('./controller_test_support')).openingChecksStub());
-vi.mock('../core/get_location', async () => (await import('./controller_test_support')).noLocationStub());
+vi.mock('../core/opening_checks', async () => (await import('../testing/fixtures')).openingChecksStub());
+vi.mock('../core/get_location', async () => (await import('../testing/fixtures')).noLocationStub());
 
 const Page = () => null;
 let backend: FakeBackend;
 let platform: FakePlatform;
-const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
-  backend = await createFakeBackend();
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-    realFetch(String(input).replace(appConfig.apiRoot, `${backend.url}/`), init),
-  );
+  backend = await startBackend();
+  vi.stubGlobal('fetch', fetchTo(backend));
 });
 afterAll(async () => {
   vi.unstubAllGlobals();

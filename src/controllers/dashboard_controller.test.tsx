@@ -9,12 +9,14 @@ import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { FakeApi, fakeJwt, settle } from './controller_test_support';
+import { installFakePlatform, type FakePlatform } from '../testing/platform';
+import { FakeApi } from '../testing/network';
+import { dashboardJson, fakeJwt, vehicleJson } from '../testing/fixtures';
+import { settle } from '../testing/wait';
 import { DashboardController, DeviceSize, PUSH_TOKEN_TIME_LIMIT_MS, THEME_SWITCH_CLASS, THEME_SWITCH_MS } from './dashboard_controller';
 
-vi.mock('../core/opening_checks', async () => (await import('./controller_test_support')).openingChecksStub());
-vi.mock('../core/get_location', async () => (await import('./controller_test_support')).noLocationStub());
+vi.mock('../core/opening_checks', async () => (await import('../testing/fixtures')).openingChecksStub());
+vi.mock('../core/get_location', async () => (await import('../testing/fixtures')).noLocationStub());
 
 const PROMPTS = ['vehicleCountAlert', 'terminalDriverAlert', 'withoutLoaderAlert', 'unseenNewsDialog', 'changeLogDialog', 'defaultVehicleAlert'] as const;
 type Prompt = (typeof PROMPTS)[number];
@@ -27,37 +29,20 @@ function opened(): Prompt[] {
 
 const Page = () => null;
 
-function dash(patch: Record<string, unknown> = {}) {
-  return {
-    changeLog: [],
-    withoutLoaderVehicles: [],
+const dash = (patch: Record<string, unknown> = {}) =>
+  dashboardJson({
     advertises: [{ type: 1, subject: 'آگهی', message: 'متن', createdDateTime: '1403/01/01' }],
-    unseenNews: [],
     wallet: 250000,
-    vehiclesCount: 2,
     ticketCnt: 3,
     score: '4.5',
-    checkTerminalDriver: true,
     checkDriverExpireDates: true,
     expireDates: { smartCardExpireDays: 100, salamtCardExpireDays: 100, certificateExpireDays: 100 },
-    phoneNumber: '09121234567',
     profile: 'files/p.jpg',
     haveRating: true,
     ...patch,
-  };
-}
+  });
 
-const vehicle = (vehicleId: number) => ({
-  vehicleId,
-  id: vehicleId - 5000,
-  vehicleSmartNo: 2345671,
-  loaderTypeName: 'کفی',
-  loaderTypeId: 3,
-  isShare: false,
-  isDisabled: false,
-  pelak: '12ع34511',
-  nationVehicleTypeName: 'کامیون',
-});
+const vehicle = (vehicleId: number) => vehicleJson(vehicleId);
 
 let api: FakeApi;
 let platform: FakePlatform;

@@ -2,7 +2,10 @@ import { jwtDecode } from 'jwt-decode';
 import { checkVersion } from './check_version';
 import { PUSH_TOKEN_LIMIT_MS, timedOut, withTimeLimit } from '../core/push_token';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiClient, apiState, buildPath, HttpMethod, SERVER_ERROR_TEXT } from '../config/api_client_config';
+import * as accountApi from '../api/account';
+import * as dashboardApi from '../api/dashboard';
+import * as walletApi from '../api/wallet';
+import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
 import {
   changeLogDialog,
@@ -15,16 +18,14 @@ import {
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { getAccountInfoModelFromJson } from '../models/account_info_model';
-import {
-  dashboardModelFromJson,
-  type AdvertisesData,
-  type ChangeLogData,
-  type DashboardData,
-  type UnseenNewsData,
-  type WithoutLoaderVehicleData,
+import type {
+  AdvertisesData,
+  ChangeLogData,
+  DashboardData,
+  UnseenNewsData,
+  WithoutLoaderVehicleData,
 } from '../models/dashboard_model';
-import { newsModelFromJson, type NewsData } from '../models/news_model';
+import type { NewsData } from '../models/news_model';
 import type { RatingData } from '../models/rating_feature_model';
 import { appInfo } from '../platform/app_info';
 import { inAppBrowser, type InAppBrowser } from '../platform/in_app_browser';
@@ -34,7 +35,7 @@ import { configLoading } from '../startup';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
-import { decodeOrNull, storedInt, VehicleController } from './vehicle_controller';
+import { storedInt, VehicleController } from './vehicle_controller';
 import './dashboard_controller.css';
 
 /** Size class of the screen, from its logical height. */
@@ -85,7 +86,6 @@ export class DashboardController {
     return registry.put(DashboardController);
   }
 
-  readonly apiClient = new ApiClient();
   /** The comment typed on the app-rating screen. */
   readonly rateDescription = new TextEditingController();
 
@@ -188,16 +188,11 @@ export class DashboardController {
         this.appVersion = version;
         this.defaultVehicleId = vehicleId;
       });
-      const reply = await this.apiClient.httpResponse(
-        HttpMethod.get,
-        buildPath('Driver/dashboard', { lastNewsId, appVersion: version }),
-      );
-      if (reply === '') return;
+      const data = await dashboardApi.getDashboard({ lastNewsId, appVersion: version });
+      if (!data) return;
       let claims: Claims;
-      let data: DashboardData;
       try {
         claims = jwtDecode<Claims>(apiState.cachedToken);
-        data = dashboardModelFromJson(reply).data;
       } catch {
         // Nothing of a reply we cannot read is kept or acted on.
         snackBarWidget(SERVER_ERROR_TEXT, SnackBarWidgetType.failure);
@@ -282,8 +277,7 @@ export class DashboardController {
         if (current === timedOut) return false;
         token = current ?? '';
       }
-      const reply = await this.apiClient.httpResponse(HttpMethod.put, buildPath('User/UpdateFireToken', { fireToken: token }));
-      return reply !== '';
+      return await dashboardApi.updateFireToken(token);
     } catch {
       return false;
     }
@@ -294,9 +288,7 @@ export class DashboardController {
       this.walletLoading = true;
     });
     try {
-      const reply = await this.apiClient.httpResponse(HttpMethod.get, 'User/GetAmountWallet');
-      if (reply === '') return;
-      const info = decodeOrNull(() => getAccountInfoModelFromJson(reply).data);
+      const info = await walletApi.getAmountWallet();
       if (!info) return;
       runInAction(() => {
         this.walletBalance = info.amount;
@@ -324,8 +316,7 @@ export class DashboardController {
   async deleteProfilePic(): Promise<void> {
     busyOverlay.show();
     try {
-      const reply = await this.apiClient.httpResponse(HttpMethod.put, 'Driver/DeleteProfile');
-      if (reply === '') return;
+      if (!(await accountApi.deleteProfile())) return;
       runInAction(() => {
         this.profilePic = '';
       });
@@ -337,9 +328,7 @@ export class DashboardController {
   }
 
   async getNews(): Promise<void> {
-    const reply = await this.apiClient.httpResponse(HttpMethod.get, 'DailyMessage/1');
-    if (reply === '') return;
-    const news = decodeOrNull(() => newsModelFromJson(reply).data);
+    const news = await dashboardApi.getNews();
     if (!news) return;
     runInAction(() => {
       this.newsList = news;

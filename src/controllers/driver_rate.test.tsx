@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiState } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
 import { busyOverlay } from '../framework/busy_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
-import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
 import { RatingData } from '../models/rating_feature_model';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { FakeApi, settle } from './controller_test_support';
+import { type FakePlatform } from '../testing/platform';
+import { resetApp } from '../testing/reset';
+import { FakeApi } from '../testing/network';
+import { settle } from '../testing/wait';
 import { DashboardController } from './dashboard_controller';
 import { NOTHING_CHOSEN_TEXT } from './driver_rate';
 
@@ -18,14 +18,8 @@ let api: FakeApi;
 let platform: FakePlatform;
 
 beforeEach(() => {
-  platform = installFakePlatform();
   const Page = () => null;
-  nav.setPages({ '/MainScreenView': Page, '/DriverRateView': Page });
-  nav.reset();
-  registry.reset();
-  snackbarQueue.reset();
-  busyOverlay.dismiss();
-  runInAction(() => (apiState.cachedToken = 'token'));
+  platform = resetApp({ pages: { '/MainScreenView': Page, '/DriverRateView': Page }, cachedToken: 'token' });
   api = new FakeApi();
   api.on('POST Rating/system', true);
   api.install();

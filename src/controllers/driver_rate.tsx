@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { HttpMethod } from '../config/api_client_config';
+import * as ratingsApi from '../api/ratings';
 import { appConfig } from '../config/app_config';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
@@ -90,7 +90,7 @@ async function satisfied(controller: DashboardController) {
  */
 export async function driverSendRate(controller: DashboardController, isSatisfied: boolean): Promise<void> {
   if (isSatisfied) {
-    await post(controller, { score: 5 });
+    await post({ score: 5 });
     return;
   }
   const sum = sumOfValues(controller.negativeFeatures);
@@ -100,8 +100,7 @@ export async function driverSendRate(controller: DashboardController, isSatisfie
     return;
   }
   const screen = nav.top;
-  const reply = await post(controller, { score: 1, negativeFeatures: sum, description });
-  if (reply === '') return;
+  if (!(await post({ score: 1, negativeFeatures: sum, description }))) return;
   runInAction(() => {
     controller.negativeFeatures = [];
   });
@@ -110,10 +109,10 @@ export async function driverSendRate(controller: DashboardController, isSatisfie
   snackBarWidget('نظر شما با موفقیت ارسال شد.', SnackBarWidgetType.success);
 }
 
-async function post(controller: DashboardController, body: Record<string, unknown>): Promise<string> {
+async function post(rating: ratingsApi.SystemRating): Promise<boolean> {
   busyOverlay.show();
   try {
-    return await controller.apiClient.httpResponse(HttpMethod.post, 'Rating/system', { body, needLoading: true });
+    return await ratingsApi.rateSystem(rating);
   } finally {
     busyOverlay.dismiss();
   }

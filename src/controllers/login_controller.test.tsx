@@ -7,12 +7,14 @@ import { nav } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
 import { AppHost } from '../framework/hosts';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
-import type { FakeBackend } from '../../fake-backend/server';
-import { NEW_DRIVER, REGISTERED_DRIVER } from '../../fake-backend/seed';
-import { DEMO_SMS_CODE, DRIVER_PASSWORD, OTHER_USER, sendSmsCode } from '../../fake-backend/routes/login';
+import type { FakeBackend } from '../testing/backend';
+import { NEW_DRIVER, REGISTERED_DRIVER } from '../testing/fixtures';
+import { DEMO_SMS_CODE, DRIVER_PASSWORD, OTHER_USER, sendSmsCode } from '../testing/fixtures';
 import { CommonController } from './common_controller';
 import { LoginController, PUSH_TOKEN_LIMIT_MS } from './login_controller';
-import { envelope, fetchTo, requestsTo, resetApp, routeNames, startBackend, type AccountTestContext } from './login_test_support';
+import { envelope, fetchTo, requestsTo } from '../testing/network';
+import { resetWithBackend, startBackend, type AccountTestContext } from '../testing/backend';
+import { routeNames } from '../testing/fixtures';
 
 let backend: FakeBackend;
 let ctx: AccountTestContext;
@@ -23,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(() => {
-  ctx = resetApp(backend);
+  ctx = resetWithBackend(backend);
   nav.offAll('/CheckUsernameView');
 });
 afterEach(() => {

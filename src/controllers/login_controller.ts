@@ -1,11 +1,13 @@
 import { jwtDecode } from 'jwt-decode';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiClient, apiState, buildPath, HttpMethod } from '../config/api_client_config';
+import * as accountApi from '../api/account';
+import { UNREADABLE } from '../api/decode';
+import { apiState } from '../config/api_client_config';
 import { toLatinDigits } from '../core/digits';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { loginModelFromJson, type LoginData, type Token } from '../models/login_model';
+import type { LoginData, Token } from '../models/login_model';
 import { device } from '../platform/device';
 import { PUSH_TOKEN_LIMIT_MS, pushTokenWithin } from '../core/push_token';
 import { secureStore } from '../platform/secure_store';
@@ -26,20 +28,12 @@ export enum ActionType {
 
 export { PUSH_TOKEN_LIMIT_MS, pushTokenWithin };
 
-/** "data" of a reply as text; "" when the reply carries none. */
-function dataText(reply: string): string {
-  const data = (JSON.parse(reply) as { data?: unknown }).data;
-  if (data === undefined || data === null) return '';
-  return typeof data === 'string' ? data : typeof data === 'object' ? JSON.stringify(data) : String(data);
-}
-
 /** The account screens before sign-in: their fields, and the sign-in, code and reset requests. */
 export class LoginController {
   static get to(): LoginController {
     return registry.put(LoginController);
   }
 
-  readonly apiClient = new ApiClient();
   readonly nationalCode = new TextEditingController();
   readonly phoneNumber = new TextEditingController();
   readonly password = new TextEditingController();
@@ -83,16 +77,12 @@ export class LoginController {
   /** Asks whether an account exists: 1 opens the sign-in screen, 0 offers registration. */
   async checkUsername(): Promise<void> {
     const nationalCode = this.nationalCode.text;
-    const reply = await this.apiClient.httpResponse(HttpMethod.get, buildPath('User/CheckUsername', { username: nationalCode }), {
-      needToken: false,
-      needLoading: true,
-    });
-    if (reply === '') return;
-    const data = (JSON.parse(reply) as { data?: unknown }).data;
-    if (data === 1) {
+    const kind = await accountApi.checkUsername(nationalCode);
+    if (kind === null) return;
+    if (kind === 'driver') {
       this.password.clear();
       void nav.to('/LoginView', nationalCode);
-    } else if (data === 0) {
+    } else if (kind === 'none') {
       let dialog: AppRoute | undefined;
       primaryAlert(
         'ثبت نام',
@@ -114,33 +104,19 @@ export class LoginController {
 
   /** Sends an SMS code to the number; true when the back end accepted. */
   async sendCodeToUser(phoneNumber: string): Promise<boolean> {
-    const reply = await this.apiClient.httpResponse(HttpMethod.post, buildPath('User/SendVerifyCode', { phoneNumber }), {
-      needToken: false,
-      needLoading: true,
-    });
-    return reply !== '';
+    return accountApi.sendVerifyCode(phoneNumber);
   }
 
   /** Sends a sign-in code to the typed national code's phone; the number it went to, or "". */
   async sendCodeToUserByUsername(): Promise<string> {
-    const reply = await this.apiClient.httpResponse(
-      HttpMethod.post,
-      buildPath('User/SendVerifyCodeByUserName', { username: this.nationalCode.text }),
-      { needToken: false, needLoading: true },
-    );
-    return reply === '' ? '' : dataText(reply);
+    return (await accountApi.sendVerifyCodeByUserName(this.nationalCode.text)) ?? '';
   }
 
   /** Sends a password-reset code; the number it went to, or "". */
   async forgetPassword(username: string): Promise<string> {
     busyOverlay.show();
     try {
-      const reply = await this.apiClient.httpResponse(HttpMethod.post, 'User/ForgotPassword', {
-        body: { username },
-        needToken: false,
-        needLoading: true,
-      });
-      return reply === '' ? '' : dataText(reply);
+      return (await accountApi.forgotPassword(username)) ?? '';
     } finally {
       busyOverlay.dismiss();
     }
@@ -161,7 +137,7 @@ export class LoginController {
       return;
     }
     const fireToken = await pushTokenWithin(PUSH_TOKEN_LIMIT_MS);
-    const body = {
+    const body: accountApi.SignInRequest = {
       grant_type: 'password',
       username,
       password: toLatinDigits(this.password.text),
@@ -170,13 +146,9 @@ export class LoginController {
       verifyCode,
     };
     for (let run = 0; run < 2; run++) {
-      const reply = await this.apiClient.httpResponse(HttpMethod.post, 'User/mobileLogin', {
-        body,
-        needToken: false,
-        needLoading: true,
-      });
-      if (reply === '') return;
-      const signIn = readSignIn(reply);
+      const reply = await accountApi.mobileLogin(body);
+      if (reply === null) return;
+      const signIn = reply === UNREADABLE ? null : readSignIn(reply);
       if (!signIn) continue;
       const { data, token, userType } = signIn;
       if (userType !== '1') {
@@ -210,54 +182,39 @@ export class LoginController {
 
   /** Checks a password-reset code; on success the code screen gives way to the new-password screen. */
   async verifyUser(code: string, username: string): Promise<void> {
-    const reply = await this.apiClient.httpResponse(HttpMethod.post, 'User/VerifyResetPasswordCode', {
-      body: { token: code, username },
-      needToken: false,
-      needLoading: true,
-    });
-    if (reply === '') return;
+    if (!(await accountApi.verifyResetPasswordCode({ token: code, username }))) return;
     if (nav.currentRouteName !== '/ResetPasswordView') void nav.off('/ResetPasswordView', [username, code]);
     this.password.clear();
   }
 
   /** Sends the new password with the accepted code; success signs the driver out. */
   async resetPassword(code: string, username: string): Promise<void> {
-    const reply = await this.apiClient.httpResponse(HttpMethod.post, 'User/ResetPassword', {
-      body: {
-        passWord: toLatinDigits(this.password.text),
-        comfirmPassword: toLatinDigits(this.confirmPassword.text),
-        username,
-        token: code,
-      },
-      needToken: false,
-      needLoading: true,
+    const accepted = await accountApi.resetPassword({
+      passWord: toLatinDigits(this.password.text),
+      comfirmPassword: toLatinDigits(this.confirmPassword.text),
+      username,
+      token: code,
     });
-    if (reply === '') return;
+    if (!accepted) return;
     await signedOutTo('رمز عبور شما با موفقیت تغییر یافت.');
   }
 
   /** Moves the account to the new number; success signs the driver out. */
   async changePhoneNumber(verifyCode: string, newPhoneNumber: string): Promise<void> {
-    const reply = await this.apiClient.httpResponse(HttpMethod.post, 'Driver/ChangePhoneNumber', {
-      body: { verifyCode, newPhoneNumber },
-      needToken: true,
-      needLoading: true,
-    });
-    if (reply === '') return;
+    if (!(await accountApi.changePhoneNumber({ verifyCode, newPhoneNumber }))) return;
     await signedOutTo('شماره موبایل شما با موفقیت تغییر یافت.');
   }
 }
 
 /** The parts of a sign-in reply that the app uses; null when it is unusable, so asking again may help. */
-function readSignIn(reply: string): { data: LoginData; token: Token; userType: unknown } | null {
+function readSignIn(data: LoginData): { data: LoginData; token: Token; userType: unknown } | null {
   try {
-    const data = loginModelFromJson(reply).data;
     const token = data.token;
     if (!token) return null;
     const claims = jwtDecode<Record<string, unknown>>(token.access_token);
     return { data, token, userType: claims.UserType };
   } catch {
-    // not a sign-in reply, or an access token that is not a JWT
+    // an access token that is not a JWT
     return null;
   }
 }

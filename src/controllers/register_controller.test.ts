@@ -3,7 +3,7 @@ import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
 import { apiState } from '../config/api_client_config';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../testing/platform';
 import { RegisterController } from './register_controller';
 import { CommonController } from './common_controller';
 import { confirmationRule, passwordRule } from '../core/password_rules';

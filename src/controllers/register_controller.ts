@@ -2,15 +2,15 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { registry } from '../framework/registry';
 import { nav } from '../framework/navigator';
 import { busyOverlay } from '../framework/busy_overlay';
-import { ApiClient, HttpMethod, apiState } from '../config/api_client_config';
+import * as accountApi from '../api/account';
+import { UNREADABLE } from '../api/decode';
+import { apiState } from '../config/api_client_config';
 import { keyValueStore } from '../platform/key_value_store';
 import { secureStore } from '../platform/secure_store';
 import { pushTokenWithin } from '../core/push_token';
 import { smsCodeListener } from '../platform/sms_code';
 import { keptPicture, releasePicture } from '../platform/picture';
 import { TextEditingController } from '../widgets/text_editing_controller';
-import { driverEstelamModelFromJson } from '../models/driver_estelam_model';
-import { loginModelFromJson } from '../models/login_model';
 import { toLatinDigits } from '../core/digits';
 import { CommonController } from './common_controller';
 
@@ -20,7 +20,6 @@ export class RegisterController {
     return registry.put(RegisterController);
   }
 
-  apiClient = new ApiClient();
   fullName = new TextEditingController();
   password = new TextEditingController();
   confirmPassword = new TextEditingController();
@@ -72,13 +71,9 @@ export class RegisterController {
       await keyValueStore.write('registerCode', code);
       await keyValueStore.write('nationalCode', nationalCode);
       await keyValueStore.write('phoneNumber', phoneNumber);
-      const reply = await this.apiClient.httpResponse(HttpMethod.post, 'Driver/PreRegister', {
-        body: { phoneNumber, nationalityId: nationalCode, verifyCode: code },
-        needToken: false,
-        needLoading: true,
-      });
-      if (reply === '') return;
-      const data = driverEstelamModelFromJson(reply).data;
+      const data = await accountApi.preRegister({ phoneNumber, nationalityId: nationalCode, verifyCode: code });
+      // a failed or unreadable inquiry keeps the driver on the code screen
+      if (!data) return;
       runInAction(() => {
         if (data.fullName !== '') this.fullName.setText(data.fullName);
         this.smartNumber = data.smartNumber;
@@ -100,7 +95,7 @@ export class RegisterController {
     }
   }
 
-  private body(fireToken: string) {
+  private body(fireToken: string): accountApi.RegisterRequest {
     const read = (key: string) => String(keyValueStore.read<unknown>(key) ?? '');
     return {
       userName: read('nationalCode'),
@@ -129,12 +124,9 @@ export class RegisterController {
     let signedIn = false;
     const finish = async (withUpload: boolean) => {
       if (!signedIn) {
-        const reply = await this.apiClient.httpResponse(HttpMethod.post, 'Driver/MobileRegister', {
-          body: this.body(fireToken),
-          needToken: false,
-        });
-        if (reply === '') return false;
-        const token = loginModelFromJson(reply).data.token;
+        const reply = await accountApi.mobileRegister(this.body(fireToken));
+        if (reply === null) return false;
+        const token = reply === UNREADABLE ? null : reply.token;
         if (!token) throw new Error('no token in the reply');
         await secureStore.write('token', token.access_token);
         runInAction(() => (apiState.cachedToken = token.access_token));

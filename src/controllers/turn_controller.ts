@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { registry } from '../framework/registry';
-import { ApiClient, HttpMethod } from '../config/api_client_config';
-import { discountListFromJson, type DiscountData } from '../models/discount_model';
+import * as turnsApi from '../api/turns';
+import type { DiscountData } from '../models/discount_model';
 
 /** The queue turns; here only what the discount codes need so far. */
 export class TurnController {
@@ -9,7 +9,6 @@ export class TurnController {
     return registry.put(TurnController);
   }
 
-  private apiClient = new ApiClient();
   discounts: DiscountData[] = [];
 
   constructor() {
@@ -17,13 +16,9 @@ export class TurnController {
   }
 
   async getDiscountCode(): Promise<void> {
-    const reply = await this.apiClient.httpResponse(HttpMethod.get, 'Driver/Discounts');
-    if (reply === '') return;
-    try {
-      const list = discountListFromJson(reply);
-      runInAction(() => (this.discounts = list));
-    } catch {
-      // an unreadable list keeps the one shown
-    }
+    const list = await turnsApi.getDiscounts();
+    // a failed or unreadable list keeps the one shown
+    if (!list) return;
+    runInAction(() => (this.discounts = list));
   }
 }

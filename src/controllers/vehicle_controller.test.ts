@@ -1,44 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
-import { registry } from '../framework/registry';
-import { snackbarQueue } from '../framework/snackbar';
-import { installFakePlatform } from '../platform/testing';
-import { FakeApi } from './controller_test_support';
+import { vehicleJson } from '../testing/fixtures';
+import { resetApp } from '../testing/reset';
+import { FakeApi } from '../testing/network';
 import { VehicleController } from './vehicle_controller';
 
 const Page = () => null;
 
-const vehicle = (vehicleId: number, patch: Record<string, unknown> = {}) => ({
-  vehicleId,
-  id: vehicleId - 5000,
-  vehicleSmartNo: 2345671,
-  loaderTypeName: null,
-  loaderTypeId: null,
-  isShare: false,
-  isDisabled: false,
-  pelak: '12ع34511',
-  nationVehicleTypeName: 'کامیون',
-  ...patch,
-});
+/** A vehicle without a loader type yet. */
+const vehicle = (vehicleId: number, patch: Record<string, unknown> = {}) =>
+  vehicleJson(vehicleId, { loaderTypeName: null, loaderTypeId: null, ...patch });
 
 let api: FakeApi;
 
 function setUp(keyValues: Record<string, unknown> = {}) {
-  installFakePlatform({ keyValues });
+  resetApp({ keyValues, pages: { '/': Page, '/VehicleListView': Page } });
+  nav.offAll('/VehicleListView');
   api = new FakeApi();
   api.install();
 }
 
-beforeEach(() => {
-  nav.setPages({ '/': Page, '/VehicleListView': Page });
-  nav.reset();
-  registry.reset();
-  snackbarQueue.reset();
-  busyOverlay.dismiss();
-  nav.offAll('/VehicleListView');
-  setUp();
-});
+beforeEach(() => setUp());
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,12 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import * as vehiclesApi from '../api/vehicles';
-import { ApiClient, HttpMethod, SERVER_ERROR_TEXT } from '../config/api_client_config';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { getVehicleModelFromJson, type VehicleData } from '../models/get_vehicle_model';
-import { loaderTypeModelFromJson, type LoaderTypeData } from '../models/loader_type_model';
-import { terminalVehicleModelFromJson, type TerminalVehicleData } from '../models/terminal_vehicle_model';
+import type { VehicleData } from '../models/get_vehicle_model';
+import type { LoaderTypeData } from '../models/loader_type_model';
+import type { TerminalVehicleData } from '../models/terminal_vehicle_model';
 import type { CountryDivisionData } from '../models/country_division_model';
 import type { LoaderTypeData as LoaderType } from '../models/loader_type_model';
 import { VehicleEstelamData } from '../models/vehicle_estelam_model';
@@ -52,8 +51,6 @@ export class VehicleController {
   static get to(): VehicleController {
     return registry.put(VehicleController);
   }
-
-  private readonly apiClient = new ApiClient();
 
   vehicles: VehicleData[] = [];
   terminalVehicles: TerminalVehicleData[] = [];
@@ -114,9 +111,7 @@ export class VehicleController {
 
   /** Loads the vehicles; true when a list came and replaced `vehicles`. */
   async getVehicleList(): Promise<boolean> {
-    const reply = await this.apiClient.httpResponse(HttpMethod.get, 'Driver/vehicles');
-    if (reply === '') return false;
-    const list = decodeOrNull(() => getVehicleModelFromJson(reply).data);
+    const list = await vehiclesApi.getVehicles();
     if (!list) return false;
     runInAction(() => {
       this.vehicles = list;
@@ -127,9 +122,7 @@ export class VehicleController {
   /** The loader types offered for a vehicle; 0 means the stored default vehicle. */
   async getLoaderTypes(vehicleId: number): Promise<void> {
     const id = vehicleId === 0 ? storedVehicleId() : vehicleId;
-    const reply = await this.apiClient.httpResponse(HttpMethod.get, `Vehicle/${id}/LoaderTypes`);
-    if (reply === '') return;
-    const list = decodeOrNull(() => loaderTypeModelFromJson(reply).data);
+    const list = await vehiclesApi.getLoaderTypes(id);
     if (!list) return;
     runInAction(() => {
       this.vehicleLoaderTypes = list;
@@ -144,10 +137,7 @@ export class VehicleController {
     const sheet = nav.top;
     busyOverlay.show();
     try {
-      const reply = await this.apiClient.httpResponse(HttpMethod.put, 'Vehicle/Edit', {
-        body: { vehicleId, loaderTypeId },
-      });
-      if (reply === '') return false;
+      if (!(await vehiclesApi.editVehicle({ vehicleId, loaderTypeId }))) return false;
       if (sheet) nav.close(sheet);
       await this.getVehicleList();
       return true;
@@ -158,9 +148,7 @@ export class VehicleController {
 
   /** The vehicle's terminals; an empty reply empties the list, a failed one keeps it. */
   async getTerminalVehicleList(vehicleId: number): Promise<void> {
-    const reply = await this.apiClient.httpResponse(HttpMethod.get, `Driver/TerminalVehicles/${vehicleId}`);
-    if (reply === '') return;
-    const list = decodeOrNull(() => terminalVehicleModelFromJson(reply).data);
+    const list = await vehiclesApi.getTerminalVehicles(vehicleId);
     if (!list) return;
     runInAction(() => {
       this.terminalVehicles = list;
@@ -495,15 +483,3 @@ export class VehicleController {
   }
 }
 
-/**
- * A reply that does not decode is told like any other server fault and counts as failed:
- * the lists keep what they held.
- */
-export function decodeOrNull<T>(decode: () => T): T | null {
-  try {
-    return decode();
-  } catch {
-    snackBarWidget(SERVER_ERROR_TEXT, SnackBarWidgetType.failure);
-    return null;
-  }
-}

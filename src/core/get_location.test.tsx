@@ -5,7 +5,7 @@ import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
 import { busyOverlay } from '../framework/busy_overlay';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../testing/platform';
 import {
   checkLocation,
   getDeviceLocation,

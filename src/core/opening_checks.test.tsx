@@ -7,7 +7,7 @@ import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
 import { UnseenNewsData } from '../models/dashboard_model';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../testing/platform';
 import { changeLogDialog, terminalDriverAlert, unseenNewsDialog, vehicleCountAlert } from './opening_checks';
 
 const Page = () => null;

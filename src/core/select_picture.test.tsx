@@ -5,7 +5,7 @@ import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
 import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
-import { installFakePlatform } from '../platform/testing';
+import { installFakePlatform } from '../testing/platform';
 import { installPictureAdapter, type PickedPicture, type PictureAdapter } from '../platform/picture';
 import { selectPictureBottomSheet, sendFile, PICK_FAILED } from './select_picture';
 import { RegisterController } from '../controllers/register_controller';

@@ -3,11 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { apiState } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
 import { ActionType, LoginController } from '../controllers/login_controller';
-import { requestsTo, resetApp, routeNames, startBackend, type AccountTestContext } from '../controllers/login_test_support';
+import { requestsTo } from '../testing/network';
+import { resetWithBackend, startBackend, type AccountTestContext } from '../testing/backend';
+import { routeNames } from '../testing/fixtures';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
-import type { FakeBackend } from '../../fake-backend/server';
-import { NEW_DRIVER, REGISTERED_DRIVER } from '../../fake-backend/seed';
+import type { FakeBackend } from '../testing/backend';
+import { NEW_DRIVER, REGISTERED_DRIVER } from '../testing/fixtures';
 import { CheckUsernameView, MOBILE_MESSAGE, NATIONAL_CODE_MESSAGE } from './check_username_view';
 
 let backend: FakeBackend;
@@ -21,7 +23,7 @@ afterAll(() => backend.close());
 
 function show(height = 844) {
   window.innerHeight = height;
-  ctx = resetApp(backend, { '/CheckUsernameView': CheckUsernameView });
+  ctx = resetWithBackend(backend, { '/CheckUsernameView': CheckUsernameView });
   act(() => void nav.offAll('/CheckUsernameView'));
   render(<AppHost />);
 }

@@ -1,13 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ActionType, LoginController } from '../controllers/login_controller';
-import { requestsTo, resetApp, routeNames, startBackend } from '../controllers/login_test_support';
+import { requestsTo } from '../testing/network';
+import { resetWithBackend, startBackend } from '../testing/backend';
+import { routeNames } from '../testing/fixtures';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
-import type { FakeBackend } from '../../fake-backend/server';
-import { NEW_DRIVER, REGISTERED_DRIVER } from '../../fake-backend/seed';
-import { DRIVER_PASSWORD } from '../../fake-backend/routes/login';
+import type { FakeBackend } from '../testing/backend';
+import { NEW_DRIVER, REGISTERED_DRIVER } from '../testing/fixtures';
+import { DRIVER_PASSWORD } from '../testing/fixtures';
 import { LoginView } from './login_view';
 
 let backend: FakeBackend;
@@ -19,7 +21,7 @@ afterAll(() => backend.close());
 
 /** As the national-code screen leaves it: the controller holds the code, the sign-in screen on top. */
 function show(nationalCode: string = REGISTERED_DRIVER.nationalCode) {
-  resetApp(backend, { '/LoginView': LoginView });
+  resetWithBackend(backend, { '/LoginView': LoginView });
   act(() => {
     nav.offAll('/CheckUsernameView');
     LoginController.to.nationalCode.setText(nationalCode);

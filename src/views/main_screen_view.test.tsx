@@ -3,38 +3,22 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiState } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
-import { FakeApi, fakeJwt, settle } from '../controllers/controller_test_support';
+import { FakeApi } from '../testing/network';
+import { dashboardJson, fakeJwt } from '../testing/fixtures';
+import { settle } from '../testing/wait';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../testing/platform';
 import { featureTour, TIP_ANIMATION_MS } from '../widgets/feature_overlay';
 import { DRAWER_SLIDE_MS } from './main_drawer';
 import { initialTab, MainScreenView } from './main_screen_view';
 
 vi.mock('../core/get_location', () => ({ checkLocation: vi.fn(async () => false) }));
 
-function dash(patch: Record<string, unknown> = {}) {
-  return {
-    changeLog: [],
-    withoutLoaderVehicles: [],
-    advertises: [],
-    unseenNews: [],
-    wallet: 250000,
-    vehiclesCount: 2,
-    ticketCnt: 0,
-    score: '4.5',
-    checkTerminalDriver: true,
-    checkDriverExpireDates: false,
-    checkLocation: false,
-    expireDates: {},
-    phoneNumber: '09121234567',
-    profile: '',
-    haveRating: true,
-    ...patch,
-  };
-}
+const dash = (patch: Record<string, unknown> = {}) =>
+  dashboardJson({ wallet: 250000, score: '4.5', checkLocation: false, haveRating: true, ...patch });
 
 let api: FakeApi;
 let platform: FakePlatform;

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiState } from '../config/api_client_config';
-import { FakeApi, fakeJwt, settle } from '../controllers/controller_test_support';
+import { FakeApi } from '../testing/network';
+import { dashboardJson, fakeJwt, vehicleJson } from '../testing/fixtures';
+import { settle } from '../testing/wait';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { busyOverlay } from '../framework/busy_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
-import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
 import { WithoutLoaderVehicleData } from '../models/dashboard_model';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { type FakePlatform } from '../testing/platform';
+import { resetApp } from '../testing/reset';
 import { featureTour } from '../widgets/feature_overlay';
 import { defaultVehicleAlert, withoutLoaderAlert } from './opening_checks_view';
 
@@ -19,18 +20,8 @@ vi.mock('../core/get_location', () => ({ checkLocation: vi.fn(async () => false)
 let api: FakeApi;
 let platform: FakePlatform;
 
-const vehicle = (vehicleId: number, patch: Record<string, unknown> = {}) => ({
-  vehicleId,
-  id: vehicleId - 5000,
-  vehicleSmartNo: 2345000 + vehicleId - 5000,
-  loaderTypeName: 'کفی',
-  loaderTypeId: 3,
-  isShare: false,
-  isDisabled: false,
-  pelak: '12ع34511',
-  nationVehicleTypeName: `کامیون ${vehicleId}`,
-  ...patch,
-});
+const vehicle = (vehicleId: number, patch: Record<string, unknown> = {}) =>
+  vehicleJson(vehicleId, { vehicleSmartNo: 2345000 + vehicleId - 5000, nationVehicleTypeName: `کامیون ${vehicleId}`, ...patch });
 
 const LOADER_TYPES = [
   { id: 3, name: 'کفی', isOther: false },
@@ -38,39 +29,16 @@ const LOADER_TYPES = [
   { id: 9, name: 'سایر', isOther: true },
 ];
 
-function dash(patch: Record<string, unknown> = {}) {
-  return {
-    changeLog: [],
-    withoutLoaderVehicles: [],
-    advertises: [],
-    unseenNews: [],
-    wallet: 0,
-    vehiclesCount: 2,
-    ticketCnt: 0,
-    score: '0',
-    checkTerminalDriver: true,
-    checkDriverExpireDates: false,
-    expireDates: {},
-    phoneNumber: '09121234567',
-    profile: '',
-    haveRating: false,
-    ...patch,
-  };
-}
+const dash = dashboardJson;
 
 beforeEach(() => {
-  platform = installFakePlatform({ keyValues: { vehicleId: 5001 } });
   const Page = () => null;
-  nav.setPages({ '/': Page, '/MainScreenView': Page, '/DriverRateView': Page });
-  nav.reset();
-  registry.reset();
-  snackbarQueue.reset();
-  featureTour.reset();
-  busyOverlay.dismiss();
-  runInAction(() => {
-    apiState.cachedToken = fakeJwt({ Name: 'علی رضایی' });
-    apiState.isWillPopScope = true;
+  platform = resetApp({
+    keyValues: { vehicleId: 5001 },
+    pages: { '/': Page, '/MainScreenView': Page, '/DriverRateView': Page },
+    cachedToken: fakeJwt({ Name: 'علی رضایی' }),
   });
+  featureTour.reset();
   api = new FakeApi();
   api.on('PUT User/UpdateFireToken', true);
   api.on('POST User/DeviceInfo', true);

@@ -2,19 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
-import { registry } from '../framework/registry';
-import { snackbarQueue } from '../framework/snackbar';
 import { apiState } from '../config/api_client_config';
-import { installFakePlatform } from '../platform/testing';
+import { resetApp } from '../testing/reset';
 import { RegisterController } from '../controllers/register_controller';
 import { RegisterView } from './register_view';
 
 beforeEach(() => {
-  installFakePlatform();
-  nav.setPages({ '/': () => null, '/RegisterView': RegisterView, '/CheckUsernameView': () => <p>national code</p> });
-  nav.reset();
-  registry.reset();
-  snackbarQueue.reset();
+  resetApp({ pages: { '/': () => null, '/RegisterView': RegisterView, '/CheckUsernameView': () => <p>national code</p> } });
   act(() => void nav.offAll('/'));
 });
 

@@ -3,14 +3,16 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { currentTheme } from '../config/theme_data_config';
 import { ActionType, LoginController } from '../controllers/login_controller';
 import { RegisterController } from '../controllers/register_controller';
-import { requestsTo, resetApp, routeNames, startBackend, type AccountTestContext } from '../controllers/login_test_support';
+import { requestsTo } from '../testing/network';
+import { resetWithBackend, startBackend, type AccountTestContext } from '../testing/backend';
+import { routeNames } from '../testing/fixtures';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
-import type { FakeBackend } from '../../fake-backend/server';
-import { NEW_DRIVER, REGISTERED_DRIVER } from '../../fake-backend/seed';
-import { FakeSystemBars } from '../platform/testing';
-import { DEMO_SMS_CODE, sendSmsCode } from '../../fake-backend/routes/login';
+import type { FakeBackend } from '../testing/backend';
+import { NEW_DRIVER, REGISTERED_DRIVER } from '../testing/fixtures';
+import { FakeSystemBars } from '../testing/platform';
+import { DEMO_SMS_CODE, sendSmsCode } from '../testing/fixtures';
 import { countdownText, RESEND_AFTER_MS, TwoFactorView } from './two_factor_view';
 
 let backend: FakeBackend;
@@ -30,7 +32,7 @@ afterEach(() => {
 
 /** The code screen over the sign-in road's screens, as the sign-in screen pushes it. */
 function show(args: unknown[], below: string[] = ['/CheckUsernameView', '/LoginView']) {
-  ctx = resetApp(backend, { '/TwoFactorView': TwoFactorView });
+  ctx = resetWithBackend(backend, { '/TwoFactorView': TwoFactorView });
   act(() => {
     nav.offAll(below[0]);
     LoginController.to.nationalCode.setText(REGISTERED_DRIVER.nationalCode);

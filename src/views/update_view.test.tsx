@@ -5,7 +5,7 @@ import { apiState } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
-import { installFakePlatform } from '../platform/testing';
+import { installFakePlatform } from '../testing/platform';
 import { UpdateView } from './update_view';
 
 function showUpdate(args: unknown) {

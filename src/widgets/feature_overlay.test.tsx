@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../testing/platform';
 import { FeatureOverlay, featureTour, TIP_ANIMATION_MS, useFeatureTour } from './feature_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { CargoController } from '../controllers/cargo_controller';
-import { FakeApi, settle } from '../controllers/controller_test_support';
+import { FakeApi } from '../testing/network';
+import { settle } from '../testing/wait';
 import { VehicleController } from '../controllers/vehicle_controller';
 import { busyOverlay } from '../framework/busy_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { installFakePlatform } from '../platform/testing';
+import { installFakePlatform } from '../testing/platform';
 import { showVehicleBottomSheet, ShowVehicleType } from './show_vehicle_bottom_sheet';
 
 let api: FakeApi;

@@ -1,7 +1,7 @@
-import * as kv from './key_value_store';
-import * as push from './push_messaging';
-import * as app from './app_info';
-import { installFakePlatform } from './testing';
+import * as kv from '../platform/key_value_store';
+import * as push from '../platform/push_messaging';
+import * as app from '../platform/app_info';
+import { installFakePlatform } from './platform';
 
 describe('installFakePlatform', () => {
   it('replaces the live bindings that other modules imported', async () => {

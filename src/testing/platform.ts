@@ -1,23 +1,24 @@
 /** In-memory stand-ins of every platform adapter, for tests. */
-import { installAppInfo, type AppInfo } from './app_info';
-import { installClipboard, type Clipboard } from './clipboard';
-import { installDevice, type DeviceAdapter, type DeviceInfo } from './device';
-import { installInAppBrowser, type InAppBrowser } from './in_app_browser';
-import { installIntents, type Intents } from './intents';
-import { installKeyValueStore, type KeyValueStore } from './key_value_store';
-import { installLocationAdapter, type DevicePosition, type LocationAdapter, type LocationPermission } from './location';
+import { installAppInfo, type AppInfo } from '../platform/app_info';
+import { installClipboard, type Clipboard } from '../platform/clipboard';
+import { installDevice, type DeviceAdapter, type DeviceInfo } from '../platform/device';
+import { installInAppBrowser, type InAppBrowser } from '../platform/in_app_browser';
+import { installIntents, type Intents } from '../platform/intents';
+import { installKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
+import { installLocationAdapter, type DevicePosition, type LocationAdapter, type LocationPermission } from '../platform/location';
 import {
   installLocalNotifications,
   type LocalNotification,
   type LocalNotifications,
   type NotificationChannel,
-} from './local_notifications';
-import { installOrientation, type Orientation } from './orientation';
-import { installPushMessaging, type PushMessage, type PushMessaging } from './push_messaging';
-import { installSecureStore, type SecureStore } from './secure_store';
-import { installShareSheet, type ShareSheet } from './share';
-import { installSystemBars, type SystemBars } from './system_bars';
-import { installUrlLauncher, type UrlLauncher } from './url_launcher';
+} from '../platform/local_notifications';
+import { installOrientation, type Orientation } from '../platform/orientation';
+import { installPushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
+import { installSecureStore, type SecureStore } from '../platform/secure_store';
+import { installShareSheet, type ShareSheet } from '../platform/share';
+import { installSystemBars, type SystemBars } from '../platform/system_bars';
+import { installUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import { installSmsCodeListener, type SmsCodeListener } from '../platform/sms_code';
 
 function roundTrip(value: unknown): unknown {
   return JSON.parse(JSON.stringify(value));
@@ -314,10 +315,13 @@ export interface FakePlatform {
   location: FakeLocationAdapter;
 }
 
+export interface FakePlatformSeed {
+  keyValues?: Record<string, unknown>;
+  secure?: Record<string, string>;
+}
+
 /** Installs a fresh fake of every adapter and returns them; seeds fill the two stores. */
-export function installFakePlatform(
-  seed: { keyValues?: Record<string, unknown>; secure?: Record<string, string> } = {},
-): FakePlatform {
+export function installFakePlatform(seed: FakePlatformSeed = {}): FakePlatform {
   const fakes: FakePlatform = {
     keyValueStore: new FakeKeyValueStore(seed.keyValues),
     secureStore: new FakeSecureStore(seed.secure),
@@ -387,4 +391,31 @@ export class FakeLocationAdapter implements LocationAdapter {
   setFix(fix: DevicePosition | Error | 'hang') {
     this.fixes.splice(0, this.fixes.length, fix);
   }
+}
+
+/** For tests: `receive` plays a code arriving by SMS, which every live listener hears. */
+export class FakeSmsCodeListener implements SmsCodeListener {
+  private readonly listeners = new Set<(code: string) => void>();
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  listen(onCode: (code: string) => void): () => void {
+    this.listeners.add(onCode);
+    return () => this.listeners.delete(onCode);
+  }
+
+  /** A code of four to six digits, as the platform's auto-fill hands it over; others are not heard. */
+  receive(code: string) {
+    if (!/^[0-9]{4,6}$/.test(code)) return;
+    for (const l of [...this.listeners]) l(code);
+  }
+}
+
+/** Installs a fresh fake and returns it. */
+export function installFakeSmsCodeListener(): FakeSmsCodeListener {
+  const fake = new FakeSmsCodeListener();
+  installSmsCodeListener(fake);
+  return fake;
 }

@@ -1,0 +1,55 @@
+/** The in-process fake back end for tests, and the set-up of the tests that talk to it. */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { vi } from 'vitest';
+import { type PageProps } from '../framework/navigator';
+import { createFakeBackend, type FakeBackend } from '../../fake-backend/server';
+import { fetchTo } from './network';
+import { installFakeSmsCodeListener, type FakePlatform, type FakeSmsCodeListener } from './platform';
+import { resetApp } from './reset';
+
+export type { FakeBackend };
+
+/** A fake back end on a free port that serves no app build. */
+export function startBackend(): Promise<FakeBackend> {
+  return createFakeBackend({ distDir: mkdtempSync(join(tmpdir(), 'no-dist-')) });
+}
+
+export interface AccountTestContext {
+  platform: FakePlatform;
+  sms: FakeSmsCodeListener;
+}
+
+const Page = (_: PageProps) => null;
+
+/**
+ * The back end's seed state, the app's reset and the account screens' routes (standing in unless
+ * `pages` draws them), with every request sent to the back end.
+ */
+export function resetWithBackend(
+  backend: FakeBackend,
+  pages: Record<string, React.ComponentType<PageProps>> = {},
+): AccountTestContext {
+  backend.state.reset();
+  const platform = resetApp({
+    pages: {
+      '/': Page,
+      '/CheckUsernameView': Page,
+      '/LoginView': Page,
+      '/TwoFactorView': Page,
+      '/ResetPasswordView': Page,
+      '/MainScreenView': Page,
+      '/RegisterView': Page,
+      '/ProfileView': Page,
+      ...pages,
+    },
+  });
+  const sms = installFakeSmsCodeListener();
+  vi.stubGlobal('fetch', fetchTo(backend));
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  return { platform, sms };
+}
+
+/** The back end's success envelope, for routes a test adds to it. */
+export { ok } from '../../fake-backend/envelope';
