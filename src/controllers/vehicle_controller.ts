@@ -1,18 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import * as vehiclesApi from '../api/vehicles';
 import { busyOverlay } from '../framework/busy_overlay';
-import { nav, type AppRoute } from '../framework/navigator';
+import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import type { VehicleData } from '../models/get_vehicle_model';
 import type { LoaderTypeData } from '../models/loader_type_model';
 import type { TerminalVehicleData } from '../models/terminal_vehicle_model';
 import type { CountryDivisionData } from '../models/country_division_model';
-import type { LoaderTypeData as LoaderType } from '../models/loader_type_model';
 import { VehicleEstelamData } from '../models/vehicle_estelam_model';
 import { keyValueStore } from '../platform/key_value_store';
-import { AlertType, primaryAlert, SecondaryDialogType, secondaryAlert } from '../widgets/dialogs';
-import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
-import { unawaited } from '../widgets/unawaited';
 import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
 
 /** A whole number kept in the key-value store, or `fallback` when absent or not whole. */
@@ -160,10 +156,10 @@ export class VehicleController {
     return vehicleStatusLook(status);
   }
 
-  // ---- adding a vehicle ----
+  // ---- adding a vehicle (the flows load with the fleet screens, not with the first screen) ----
 
   /** Counts reloads of the nation-type list, so a page asked for before a reload is dropped. */
-  private nationTypesRequest = 0;
+  nationTypesRequest = 0;
 
   /** The add screen opens on an empty smart number and plate, the letter "ع" and not the owner. */
   resetAddForm(): void {
@@ -192,143 +188,10 @@ export class VehicleController {
     return this.fieldA.text.length >= 2 && this.fieldB.text !== '' && this.fieldC.text.length >= 3 && this.fieldD.text.length >= 2;
   }
 
-  /**
-   * "ادامه" once the smart number passed: a plate that is not whole is refused and nothing is sent;
-   * else the inquiry runs, and whatever it answers the details start empty. False when refused.
-   */
-  async inquire(): Promise<boolean> {
-    if (!this.isPelakComplete()) {
-      snackBarWidget('پلاک به صورت صحیح وارد نشده است.', SnackBarWidgetType.failure);
-      return false;
-    }
-    await this.vehicleEstelam();
-    this.nationVehicleTypeName.clear();
-    this.nationVehicleLoaderTypeName.clear();
-    this.ownerNationalCode.clear();
-    this.ownerPhoneNumber.clear();
-    runInAction(() => {
-      this.isOwner = false;
-    });
-    return true;
-  }
-
-  /** The plate inquiry; `estelamSuccess` tells whether a reply came. */
-  async vehicleEstelam(): Promise<void> {
-    busyOverlay.show();
-    try {
-      const pelak = this.fieldA.text + this.fieldB.text + this.fieldC.text + this.fieldD.text;
-      runInAction(() => {
-        this.pelak = pelak;
-      });
-      const found = await vehiclesApi.vehicleEstelam({ pelak, smartNo: this.smartNumber.text });
-      runInAction(() => {
-        if (!found) {
-          this.estelamSuccess = false;
-          return;
-        }
-        this.estelamSuccess = true;
-        // a found vehicle without a usable type id is treated as not found: the driver picks the type
-        if (found.estelamStatus !== 0 && /^[0-9]+$/.test(found.nationVehicleTypeId)) {
-          this.estelamData = found;
-          this.nationVehicleTypeId = found.nationVehicleTypeId;
-          this.estelamFound = true;
-        } else {
-          this.estelamFound = false;
-        }
-      });
-    } finally {
-      busyOverlay.dismiss();
-    }
-  }
-
-  /** "تایید" once the details passed their checks: sends the vehicle while a type is chosen. */
-  async confirmAdd(): Promise<void> {
-    if (this.nationVehicleTypeId === '') return;
-    await this.addVehicle();
-  }
-
-  /**
-   * Sends the vehicle. Once accepted, the default is forgotten before the stack clears, so the main
-   * screen's checks see the driver's fleet afresh.
-   */
-  async addVehicle(): Promise<void> {
-    busyOverlay.show();
-    try {
-      const added = await vehiclesApi.addVehicle({
-        pelak: this.pelak,
-        vehicleSmartNo: this.smartNumber.text,
-        nationVehicleTypeId: this.nationVehicleTypeId,
-        ownerPhoneNumber: this.ownerPhoneNumber.text,
-        ownerNationalityId: this.ownerNationalCode.text,
-        loaderTypeId: this.nationVehicleLoaderTypeId,
-        isOwner: this.isOwner,
-      });
-      if (!added) return;
-      await keyValueStore.remove('vehicleId');
-      void nav.offAll('/MainScreenView');
-      snackBarWidget('ناوگان شما با موفقیت ثبت شد.', SnackBarWidgetType.success);
-    } finally {
-      busyOverlay.dismiss();
-    }
-  }
-
   toggleOwner(): void {
     runInAction(() => {
       this.isOwner = !this.isOwner;
     });
-  }
-
-  /** Opens the nation-type picker on its first page, with an empty search; `show` draws the sheet. */
-  async selectNationVehicleType(show: () => void): Promise<void> {
-    busyOverlay.show();
-    try {
-      this.nationVehicleTypeNameSearch.clear();
-      await this.reloadNationTypes();
-      show();
-    } finally {
-      busyOverlay.dismiss();
-    }
-  }
-
-  /** "جستجو", the search's clear icon and a search emptied by typing: the list starts again. */
-  reloadNationTypes(): Promise<boolean> {
-    runInAction(() => {
-      this.nationTypesRequest++;
-      this.nationVehicleTypes = [];
-      this.nationVehicleTypePage = 0;
-    });
-    return this.getNationVehicleType();
-  }
-
-  /**
-   * A pull at the list's end: after a second, the next page. The reply carries no total, so every
-   * pull asks; a page that fails is asked for again by the next pull.
-   */
-  async loadMoreNationTypes(waitMs = 1000): Promise<void> {
-    const request = this.nationTypesRequest;
-    await new Promise((resolve) => setTimeout(resolve, waitMs));
-    if (request !== this.nationTypesRequest) return;
-    runInAction(() => {
-      this.nationVehicleTypePage++;
-    });
-    const ok = await this.getNationVehicleType();
-    if (!ok && request === this.nationTypesRequest) {
-      runInAction(() => {
-        this.nationVehicleTypePage--;
-      });
-    }
-  }
-
-  /** One page of nation types, appended; a reply to a request made before a reload is dropped. */
-  async getNationVehicleType(): Promise<boolean> {
-    const request = this.nationTypesRequest;
-    const page = await vehiclesApi.getNationTypes(this.nationVehicleTypeNameSearch.text, this.nationVehicleTypePage, 10);
-    if (request !== this.nationTypesRequest) return false;
-    if (!page) return false;
-    runInAction(() => {
-      this.nationVehicleTypes = [...this.nationVehicleTypes, ...page];
-    });
-    return true;
   }
 
   /** A type picked in the picker: its loader type must be chosen again. */
@@ -340,146 +203,88 @@ export class VehicleController {
     this.nationVehicleLoaderTypeName.clear();
   }
 
-  /** A tap on the loader-type field: refused until a nation type is known. */
-  async openNationLoaderTypes(show: () => void): Promise<void> {
-    const known = this.estelamFound ? this.nationVehicleTypeId !== '' : this.nationVehicleTypeName.text !== '';
-    if (!known || !/^[0-9]+$/.test(this.nationVehicleTypeId)) {
-      snackBarWidget('لطفا ابتدا نوع ناوگان را انتخاب کنید.', SnackBarWidgetType.failure);
-      return;
-    }
-    await this.addVehicleLoaderBottomSheet(Number(this.nationVehicleTypeId), show);
-  }
-
-  /**
-   * The loader types of a nation type; `show` draws the sheet. The list is emptied first, so another
-   * type's loader types are never offered, even when this request fails.
-   */
-  async addVehicleLoaderBottomSheet(typeId: number, show: () => void): Promise<void> {
-    busyOverlay.show();
-    try {
-      runInAction(() => {
-        this.nationVehicleLoaderTypes = [];
-      });
-      await this.getNationVehicleLoaderType(typeId);
-    } finally {
-      busyOverlay.dismiss();
-    }
-    show();
-  }
-
-  async getNationVehicleLoaderType(typeId: number): Promise<void> {
-    const list = await vehiclesApi.getNationVehicleLoaderTypes(typeId);
-    if (!list) return;
-    runInAction(() => {
-      this.nationVehicleLoaderTypes = list;
-    });
-  }
-
-  chooseNationVehicleLoaderType(type: LoaderType): void {
+  chooseNationVehicleLoaderType(type: LoaderTypeData): void {
     this.nationVehicleLoaderTypeName.setText(type.name);
     runInAction(() => {
       this.nationVehicleLoaderTypeId = String(type.id);
     });
   }
 
+  /** "ادامه" once the smart number passed; false when the plate was refused and nothing was sent. */
+  inquire(): Promise<boolean> {
+    return fleet().then((m) => m.inquire(this));
+  }
+
+  vehicleEstelam(): Promise<void> {
+    return fleet().then((m) => m.vehicleEstelam(this));
+  }
+
+  /** "تایید" once the details passed their checks. */
+  confirmAdd(): Promise<void> {
+    return fleet().then((m) => m.confirmAdd(this));
+  }
+
+  addVehicle(): Promise<void> {
+    return fleet().then((m) => m.addVehicle(this));
+  }
+
+  /** Opens the nation-type picker; `show` draws the sheet. */
+  selectNationVehicleType(show: () => void): Promise<void> {
+    return fleet().then((m) => m.selectNationVehicleType(this, show));
+  }
+
+  /** The nation-type list from its first page with the current search. */
+  reloadNationTypes(): Promise<boolean> {
+    return fleet().then((m) => m.reloadNationTypes(this));
+  }
+
+  /** A pull at the nation-type list's end. */
+  loadMoreNationTypes(waitMs = 1000): Promise<void> {
+    return fleet().then((m) => m.loadMoreNationTypes(this, waitMs));
+  }
+
+  getNationVehicleType(): Promise<boolean> {
+    return fleet().then((m) => m.getNationVehicleType(this));
+  }
+
+  /** A tap on the loader-type field; `show` draws the sheet. */
+  openNationLoaderTypes(show: () => void): Promise<void> {
+    return fleet().then((m) => m.openNationLoaderTypes(this, show));
+  }
+
+  addVehicleLoaderBottomSheet(typeId: number, show: () => void): Promise<void> {
+    return fleet().then((m) => m.addVehicleLoaderBottomSheet(this, typeId, show));
+  }
+
+  getNationVehicleLoaderType(typeId: number): Promise<void> {
+    return fleet().then((m) => m.getNationVehicleLoaderType(this, typeId));
+  }
+
   // ---- the vehicle list ----
 
-  /**
-   * The terminals of one vehicle; `show` draws the sheet. Emptied first, so a failed request never
-   * shows another vehicle's terminals.
-   */
-  async terminalVehicleBottomSheet(vehicleId: number, show: () => void): Promise<void> {
-    busyOverlay.show();
-    try {
-      runInAction(() => {
-        this.terminalVehicles = [];
-      });
-      await this.getTerminalVehicleList(vehicleId);
-      show();
-    } finally {
-      busyOverlay.dismiss();
-    }
+  /** The terminals of one vehicle; `show` draws the sheet. */
+  terminalVehicleBottomSheet(vehicleId: number, show: () => void): Promise<void> {
+    return fleet().then((m) => m.terminalVehicleBottomSheet(this, vehicleId, show));
   }
 
-  /** The loader types of one vehicle; `show` draws the sheet. Emptied first, as above. */
-  async editLoaderBottomSheet(vehicleId: number, show: () => void): Promise<void> {
-    busyOverlay.show();
-    try {
-      runInAction(() => {
-        this.vehicleLoaderTypes = [];
-      });
-      await this.getLoaderTypes(vehicleId);
-    } finally {
-      busyOverlay.dismiss();
-    }
-    show();
+  /** The loader types of one vehicle; `show` draws the sheet. */
+  editLoaderBottomSheet(vehicleId: number, show: () => void): Promise<void> {
+    return fleet().then((m) => m.editLoaderBottomSheet(this, vehicleId, show));
   }
 
-  /** "انتخاب" in a vehicle's loader sheet: asks, then sets the type; the sheet stays open on failure. */
-  askLoaderType(loaderTypeId: number, vehicleId: number): void {
-    let dialog: AppRoute | undefined;
-    secondaryAlert('آیا از انتخاب بارگیر مورد نظر اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
-      if (dialog) nav.close(dialog);
-      unawaited(
-        this.editVehicle(loaderTypeId, vehicleId).then((edited) => {
-          if (edited) snackBarWidget('ناوگان شما با موفقیت ویرایش شد.', SnackBarWidgetType.success);
-        }),
-      );
-    });
-    dialog = nav.top;
+  /** "انتخاب" in a vehicle's loader sheet. */
+  askLoaderType(loaderTypeId: number, vehicleId: number): Promise<void> {
+    return fleet().then((m) => m.askLoaderType(this, loaderTypeId, vehicleId));
   }
 
-  /**
-   * The delete icon: the default vehicle goes only when it is the last one; any other after a
-   * confirmation.
-   */
-  askRemoveVehicle(vehicle: VehicleData): void {
-    if (storedVehicleId() === vehicle.vehicleId && this.vehicles.length > 1) {
-      let alert: AppRoute | undefined;
-      primaryAlert(
-        'بستن',
-        'برای حذف ناوگان پیش فرض، ابتدا ناوگان دیگری را به عنوان پیش فرض انتخاب کنید.',
-        () => alert && nav.close(alert),
-        'خطا!',
-        AlertType.error,
-      );
-      alert = nav.top;
-      return;
-    }
-    let dialog: AppRoute | undefined;
-    secondaryAlert(
-      'آیا از حذف کردن ناوگان انتخابی اطمینان دارید؟',
-      'هشدار!',
-      AlertType.warning,
-      () => {
-        if (dialog) nav.close(dialog);
-        unawaited(this.removeVehicle(vehicle.id, vehicle.vehicleId));
-      },
-      { secondaryDialogType: SecondaryDialogType.noBtn },
-    );
-    dialog = nav.top;
+  /** The delete icon of a vehicle's card. */
+  askRemoveVehicle(vehicle: VehicleData): Promise<void> {
+    return fleet().then((m) => m.askRemoveVehicle(this, vehicle));
   }
 
-  /**
-   * Deletes by the registration id and reloads the list. Deleting the stored default forgets it and
-   * starts the main screen afresh, whose checks then ask for a vehicle.
-   */
-  async removeVehicle(id: number, vehicleId: number): Promise<void> {
-    busyOverlay.show();
-    try {
-      if (!(await vehiclesApi.deleteVehicle(id))) return;
-      runInAction(() => {
-        this.vehicles = [];
-      });
-      await this.getVehicleList();
-      if (storedVehicleId() === vehicleId) {
-        await keyValueStore.remove('vehicleId');
-        void nav.offAll('/MainScreenView');
-      }
-      snackBarWidget('ناوگان شما با موفقیت حذف شد.', SnackBarWidgetType.success);
-    } finally {
-      busyOverlay.dismiss();
-    }
+  removeVehicle(id: number, vehicleId: number): Promise<void> {
+    return fleet().then((m) => m.removeVehicle(this, id, vehicleId));
   }
 }
 
+const fleet = () => import('./vehicle_fleet');

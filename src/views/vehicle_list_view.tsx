@@ -88,7 +88,7 @@ const EditLoaderSheet = observer(function EditLoaderSheet({ vehicleId }: { vehic
                 primaryColor="var(--primary)"
                 type={ElevatedButtonWidgetType.fill}
                 fixedSize={{ width: 85, height: 35 }}
-                onPressed={() => c.askLoaderType(t.id, vehicleId)}
+                onPressed={() => unawaited(c.askLoaderType(t.id, vehicleId))}
               >
                 <span className="t-label-small">انتخاب</span>
               </ElevatedButtonWidget>
@@ -195,7 +195,7 @@ function VehicleCard({ vehicle, first, run }: { vehicle: VehicleData; first: boo
           aria-label="حذف ناوگان"
           onClick={(e) => {
             e.stopPropagation();
-            c.askRemoveVehicle(vehicle);
+            unawaited(c.askRemoveVehicle(vehicle));
           }}
         >
           <DeleteIcon size={22} color="#FF0034" />
