@@ -165,7 +165,12 @@ function ChangeLoaderButton({ vehicleId, withTip, run }: { vehicleId: number; wi
   );
 }
 
-function VehicleCard({ vehicle, first, run }: { vehicle: VehicleData; first: boolean; run: (work: () => Promise<unknown>) => void }) {
+interface CardTips {
+  changeLoader: boolean;
+  selectDefaultVehicle: boolean;
+}
+
+function VehicleCard({ vehicle, tips, run }: { vehicle: VehicleData; tips: CardTips; run: (work: () => Promise<unknown>) => void }) {
   const c = VehicleController.to;
   return (
     <div
@@ -187,7 +192,7 @@ function VehicleCard({ vehicle, first, run }: { vehicle: VehicleData; first: boo
         <span className="vehicle-card-loader">
           نوع بارگیر: <b>{vehicle.loaderTypeName === '' ? 'نامشخص' : vehicle.loaderTypeName}</b>
         </span>
-        <ChangeLoaderButton vehicleId={vehicle.vehicleId} withTip={first} run={run} />
+        <ChangeLoaderButton vehicleId={vehicle.vehicleId} withTip={tips.changeLoader} run={run} />
         <span className="vehicle-card-spacer" />
         <button
           type="button"
@@ -203,7 +208,7 @@ function VehicleCard({ vehicle, first, run }: { vehicle: VehicleData; first: boo
       </div>
       <div className="vehicle-card-row">
         {fixedVehiclePelak(vehicle.pelak)}
-        <DefaultMark vehicleId={vehicle.vehicleId} withTip={first} />
+        <DefaultMark vehicleId={vehicle.vehicleId} withTip={tips.selectDefaultVehicle} />
       </div>
       {vehicle.isDisabled ? (
         <p className="vehicle-card-disabled t-body-small">این ناوگان به دلیل مغایرت اطلاعات پلاک و شماره هوشمند غیرفعال شده است.</p>
@@ -252,6 +257,8 @@ export const VehicleListView = observer(function VehicleListView(_: PageProps) {
   }, [c, route]);
 
   const vehicles = c.vehicles;
+  // each tip points at one control: the first card's loader button, the first "انتخاب پیش فرض"
+  const chooseAt = vehicles.findIndex((v) => v.vehicleId !== DashboardController.to.defaultVehicleId);
   return (
     <div className="vehicle-list-view">
       {appBarWidget('لیست ناوگان')}
@@ -261,7 +268,7 @@ export const VehicleListView = observer(function VehicleListView(_: PageProps) {
         ) : (
           <div className="vehicle-list">
             {vehicles.map((v, i) => (
-              <VehicleCard key={v.id} vehicle={v} first={i === 0} run={run} />
+              <VehicleCard key={v.id} vehicle={v} tips={{ changeLoader: i === 0, selectDefaultVehicle: i === chooseAt }} run={run} />
             ))}
           </div>
         )}
