@@ -238,9 +238,9 @@ export class VehicleController {
     return fleet().then((m) => m.reloadNationTypes(this));
   }
 
-  /** A pull at the nation-type list's end. */
-  loadMoreNationTypes(waitMs = 1000): Promise<void> {
-    return fleet().then((m) => m.loadMoreNationTypes(this, waitMs));
+  /** A pull at the nation-type list's end (the list's footer has already waited its second). */
+  loadMoreNationTypes(): Promise<void> {
+    return fleet().then((m) => m.loadMoreNationTypes(this));
   }
 
   getNationVehicleType(): Promise<boolean> {

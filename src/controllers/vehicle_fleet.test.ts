@@ -206,13 +206,13 @@ describe('the nation-type picker', () => {
     api.on('GET Vehicle/NationTypes', page(1));
     await c.reloadNationTypes();
     api.on('GET Vehicle/NationTypes', { fail: 'x' });
-    await c.loadMoreNationTypes(0);
+    await c.loadMoreNationTypes();
     api.on('GET Vehicle/NationTypes', page(11, 3));
-    await c.loadMoreNationTypes(0);
+    await c.loadMoreNationTypes();
     // no total: an empty page is still asked for, and the one after it too
     api.on('GET Vehicle/NationTypes', []);
-    await c.loadMoreNationTypes(0);
-    await c.loadMoreNationTypes(0);
+    await c.loadMoreNationTypes();
+    await c.loadMoreNationTypes();
     expect(api.sent.map((r) => r.query.get('index'))).toEqual(['0', '1', '1', '2', '3']);
     expect(c.nationVehicleTypes.map((t) => t.id)).toEqual([...page(1), ...page(11, 3)].map((t) => t.id));
   });
@@ -223,7 +223,7 @@ describe('the nation-type picker', () => {
     await c.reloadNationTypes();
     let release!: () => void;
     api.on('GET Vehicle/NationTypes', () => new Promise((resolve) => (release = () => resolve(page(11)))));
-    const pull = c.loadMoreNationTypes(0);
+    const pull = c.loadMoreNationTypes();
     await vi.waitFor(() => expect(api.sent.length).toBe(2));
     api.on('GET Vehicle/NationTypes', [{ name: 'تانکر آب', id: 16 }]);
     c.nationVehicleTypeNameSearch.setText('تانکر');
@@ -232,22 +232,6 @@ describe('the nation-type picker', () => {
     await pull;
     expect(c.nationVehicleTypes.map((t) => t.id)).toEqual([16]);
     expect(c.nationVehicleTypePage).toBe(0);
-  });
-
-  it('a pull still waiting when a search starts asks for nothing', async () => {
-    vi.useFakeTimers();
-    try {
-      const c = VehicleController.to;
-      api.on('GET Vehicle/NationTypes', page(1));
-      await c.reloadNationTypes();
-      const pull = c.loadMoreNationTypes();
-      await c.reloadNationTypes();
-      await vi.advanceTimersByTimeAsync(1000);
-      await pull;
-      expect(api.sent.map((r) => r.query.get('index'))).toEqual(['0', '0']);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('picking a type empties the chosen loader type', () => {

@@ -113,17 +113,16 @@ export function reloadNationTypes(c: VehicleController): Promise<boolean> {
 }
 
 /**
- * After a second, the next page. The reply carries no total, so every pull asks; a page that fails
- * is asked for again by the next pull, and a reload meanwhile drops this one.
+ * The next page. The reply carries no total, so every pull asks; a page that fails is asked for
+ * again by the next pull.
  */
-export async function loadMoreNationTypes(c: VehicleController, waitMs: number): Promise<void> {
+export async function loadMoreNationTypes(c: VehicleController): Promise<void> {
   const request = c.nationTypesRequest;
-  await new Promise((resolve) => setTimeout(resolve, waitMs));
-  if (request !== c.nationTypesRequest) return;
   runInAction(() => {
     c.nationVehicleTypePage++;
   });
   const ok = await getNationVehicleType(c);
+  // a reload meanwhile has set the page itself
   if (!ok && request === c.nationTypesRequest) {
     runInAction(() => {
       c.nationVehicleTypePage--;

@@ -190,7 +190,7 @@ const NationTypeSheet = observer(function NationTypeSheet({ route }: { route: Ap
           <span className="t-label-medium">جستجو</span>
         </ElevatedButtonWidget>
       </div>
-      <LoadMoreList onLoadMore={() => c.loadMoreNationTypes()} className="nation-type-list">
+      <LoadMoreList canLoadMore onLoadMore={() => c.loadMoreNationTypes()} className="nation-type-list">
         {types.length === 0 ? (
           <p className="t-label-large nation-type-empty">آیتمی برای نمایش وجود ندارد.</p>
         ) : (

@@ -1,63 +1,78 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ThreeBounce } from './three_bounce';
 import './load_more_list.css';
 
+/** How long the footer shows its spinner before the next page is asked for. */
+export const LOAD_MORE_DELAY_MS = 1000;
+
+/** How close to the end (px) a scroll counts as reaching it. */
+const END_SLACK = 24;
+
 export interface LoadMoreListProps {
+  /** More pages are there to load. */
+  canLoadMore: boolean;
+  /** Asks for the next page; the footer spins until it ends. */
+  onLoadMore: () => Promise<void>;
   children: ReactNode;
-  /** Loads the next page; the footer spins until it settles, and no other pull starts meanwhile. */
-  onLoadMore: () => Promise<unknown>;
   className?: string;
 }
 
-/** How far past the end a finger must pull (or the list scroll) before the next page is asked for. */
-const PULL_PX = 40;
-
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-}
-
 /**
- * A list that can only be pulled up: reaching its end, or pulling past it when it is too short to
- * scroll, asks for the next page. Its footer (60 high) is always there and spins while a page loads.
+ * A list that loads its next page when the driver pulls past its end: the footer spins for a
+ * second, then the page is asked for. One page at a time; leaving the list drops a pending one.
  */
-export function LoadMoreList({ children, onLoadMore, className }: LoadMoreListProps) {
+export function LoadMoreList({ canLoadMore, onLoadMore, children, className }: LoadMoreListProps) {
   const [loading, setLoading] = useState(false);
-  const running = useRef(false);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const touchY = useRef<number | null>(null);
+  const load = useRef(onLoadMore);
+  load.current = onLoadMore;
 
-  const load = (el: HTMLElement) => {
-    if (running.current || !atEnd(el)) return;
-    running.current = true;
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const start = () => {
+    if (busy.current || !canLoadMore) return;
+    busy.current = true;
     setLoading(true);
-    onLoadMore()
-      .catch(() => {})
-      .finally(() => {
-        running.current = false;
-        setLoading(false);
-      });
+    timer.current = setTimeout(() => {
+      if (!alive.current) return;
+      load
+        .current()
+        .catch(() => {})
+        .finally(() => {
+          busy.current = false;
+          if (alive.current) setLoading(false);
+        });
+    }, LOAD_MORE_DELAY_MS);
   };
+
+  const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK;
 
   return (
     <div
-      className={`load-more-list${className ? ` ${className}` : ''}`}
+      className={`load-more-list${className ? ' ' + className : ''}`}
       data-testid="load-more-list"
-      onScroll={(e) => load(e.currentTarget)}
-      onWheel={(e) => {
-        if (e.deltaY > 0) load(e.currentTarget);
-      }}
-      onTouchStart={(e) => {
-        touchY.current = e.touches[0]?.clientY ?? null;
-      }}
+      onScroll={(e) => atEnd(e.currentTarget) && start()}
+      onWheel={(e) => e.deltaY > 0 && atEnd(e.currentTarget) && start()}
+      onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
       onTouchMove={(e) => {
-        const start = touchY.current;
+        const from = touchY.current;
         const y = e.touches[0]?.clientY;
-        if (start === null || y === undefined || start - y < PULL_PX) return;
-        touchY.current = null;
-        load(e.currentTarget);
+        // a pull upwards at the end, also when the rows do not fill the list
+        if (from !== null && y !== undefined && from - y > 40 && atEnd(e.currentTarget)) start();
       }}
     >
       {children}
-      <div className="load-more-footer" aria-busy={loading}>
-        {loading ? <span className="load-more-spinner" role="progressbar" aria-label="در حال بارگذاری" /> : null}
+      <div className="load-more-footer" data-testid="load-more-footer">
+        {loading ? <ThreeBounce color="var(--primary)" size={16} /> : null}
       </div>
     </div>
   );
