@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { apiState, sharedBackHandler } from '../config/api_client_config';
 import { VehicleController } from '../controllers/vehicle_controller';
 import { isValidMobileNumber } from '../core/validators';
-import { useWillPopScope } from '../framework/hosts';
+import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import { nav, type AppRoute, type PageProps } from '../framework/navigator';
 import { Assets } from '../gen/assets.gen';
 import { appBarWidget } from '../widgets/app_bar_widget';
@@ -367,6 +367,7 @@ export const AddVehicleView = observer(function AddVehicleView(_: PageProps) {
   };
 
   useWillPopScope(sharedBackHandler);
+  usePreloadRoutes('/MainScreenView');
 
   const details = state.isInquired && c.estelamSuccess;
 

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { DashboardController, DeviceSize } from '../controllers/dashboard_controller';
+import { usePreloadRoutes } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { AddBoxIcon, LocalShippingIcon } from './vehicle_icons';
 import './dashboard_view.css';
@@ -42,6 +43,7 @@ export function dashboardMenuItem(style: ColorType, Icon: TileIcon, onTap: () =>
 /** The home tab: the hub's tiles over the secondary-coloured band. */
 export function DashboardView() {
   const sizes = SIZES[DashboardController.to.deviceSize];
+  usePreloadRoutes('/VehicleListView', '/AddVehicleView');
   return (
     <div className="dashboard-view" data-screen="DashboardView">
       <div className="dashboard-band" style={{ height: sizes.band }} />

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { VehicleController, type VehicleStatusIcon } from '../controllers/vehicle_controller';
-import { useRoute, useWillPopScope } from '../framework/hosts';
+import { usePreloadRoutes, useRoute, useWillPopScope } from '../framework/hosts';
 import { nav, type PageProps } from '../framework/navigator';
 import { Assets } from '../gen/assets.gen';
 import type { VehicleData } from '../models/get_vehicle_model';
@@ -236,6 +236,7 @@ export const VehicleListView = observer(function VehicleListView(_: PageProps) {
 
   useWillPopScope(sharedBackHandler);
   useFeatureTour(TOUR);
+  usePreloadRoutes('/AddVehicleView', '/MainScreenView');
 
   // the list is asked for when the screen is shown and whenever it is back on top, never on a render
   useEffect(() => {
