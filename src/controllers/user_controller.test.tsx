@@ -234,7 +234,7 @@ describe('documents', () => {
     expect(nav.isOpen(screenRoute)).toBe(true);
     expect([user.certificateCard, user.smartCard]).toEqual([licence, smart]);
     expect(busyOverlay.visible).toBe(false);
-    expect(platform.secureStore.read('token')).not.toBeNull();
+    expect(platform.secureStore.read('token')).toBeTruthy();
     expect(nav.currentRouteName).toBe('/UploadFilesView');
   });
 
