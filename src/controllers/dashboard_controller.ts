@@ -360,4 +360,13 @@ export class DashboardController {
     }
     return false;
   }
+
+  /** "انتخاب پیش فرض" in the vehicle list: stores the default and moves the badge; the back end is not told. */
+  async selectDefaultVehicle(vehicleId: number): Promise<void> {
+    await keyValueStore.write('vehicleId', vehicleId);
+    runInAction(() => {
+      this.defaultVehicleId = vehicleId;
+    });
+    snackBarWidget('ناوگان انتخابی با موفقیت به عنوان پیش فرض انتخاب شد.', SnackBarWidgetType.success);
+  }
 }
