@@ -1,0 +1,19 @@
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * Where a link tapped inside a back-end text may lead: a web address only. A link without any
+ * scheme ("www.a.ir") is read as http; every other scheme (javascript:, intent:, file:) opens nothing.
+ */
+export function externalLinkTarget(href: string): string | null {
+  const text = href.trim();
+  if (text === '') return null;
+  const withScheme = HAS_SCHEME.test(text) ? text : `http://${text}`;
+  let url: URL;
+  try {
+    url = new URL(withScheme);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return url.href;
+}
