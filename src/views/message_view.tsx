@@ -214,11 +214,11 @@ export const MessageView = observer(function MessageView({ args }: PageProps) {
         </button>
         <div className="message-app-bar-texts">
           <p className="t-label-medium message-app-bar-title">
-            <span>عنوان تیکت: </span>
+            <span>عنوان تیکت:</span>
             <span className="message-app-bar-title-text">{title}</span>
           </p>
           <p className="t-title-medium message-app-bar-date">
-            <span>تاریخ ایجاد: </span>
+            <span>تاریخ ایجاد:</span>
             <bdi>{createdDateTime}</bdi>
           </p>
         </div>

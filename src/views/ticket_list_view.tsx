@@ -120,6 +120,12 @@ export const TicketListView = observer(function TicketListView() {
     unawaited(controller.openList().finally(() => setOpening(false)));
   }, [controller]);
 
+  // a reload starts again from the first row
+  const reloading = controller.loading;
+  useEffect(() => {
+    if (reloading) scroll.current?.scrollTo?.({ top: 0 });
+  }, [reloading]);
+
   return (
     <div className="ticket-list-view" onClick={closeKeyboardOutsideFields}>
       {appBarWidget('لیست پیام')}
