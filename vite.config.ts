@@ -1,23 +1,82 @@
+import { createHash } from 'node:crypto';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
+import { localDefaults } from './src/config/local_defaults.ts';
+import { releaseSettingsProblems, RELEASE_MODE, type Env } from './src/config/read_app_config.ts';
 
 const backend = process.env.FAKE_BACKEND_URL ?? 'http://localhost:8787';
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  server: {
-    proxy: {
-      '/api': backend,
-      '/files': backend,
-      '/__fake': backend,
+/** Fills index.html's Content-Security-Policy from the settings, with the hashes of the page's inline scripts. */
+function contentSecurityPolicyPlugin(env: Env, dev: boolean): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) =>
+          createHash('sha256').update(m[1]).digest('base64'),
+        );
+        const tag = /\s*<meta http-equiv="Content-Security-Policy" content="__CONTENT_SECURITY_POLICY__" \/>/.exec(html);
+        if (!tag) throw new Error('index.html lost its Content-Security-Policy tag');
+        // first in <head>: a policy covers only what comes after it, and the dev server puts scripts in front.
+        // (On WebViews without document-start scripts Capacitor writes its bridge right after <head>, before it.)
+        const filled = `\n    ${tag[0].trim().replace('__CONTENT_SECURITY_POLICY__', contentSecurityPolicy(env, { scriptHashes: hashes, dev }))}`;
+        return html.replace(tag[0], '').replace(/<head>/, `<head>${filled}`);
+      },
     },
-  },
-  build: { target: 'es2022', sourcemap: false },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
-  },
+  };
+}
+
+/** A release bundle carrying an address or key of the fake back end is refused. */
+function noLocalDefaultsPlugin(): Plugin {
+  const markers = Object.values(localDefaults('')).filter((v) => v.includes('__fake') || /fake/i.test(v));
+  return {
+    name: 'no-local-defaults',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        const text = file.type === 'chunk' ? file.code : typeof file.source === 'string' ? file.source : '';
+        const found = markers.find((m) => text.includes(m)) ?? (text.includes('/__fake/') ? '/__fake/' : undefined);
+        if (found) this.error(`${file.fileName} carries the local default "${found}"`);
+      }
+    },
+  };
+}
+
+function refuseRelease(problems: string[]): never {
+  throw new Error(
+    [
+      'npm run build:android needs every outside address as an https: setting:',
+      ...problems.map((p) => `  - ${p}`),
+      'Set them in the environment or in .env.android (git ignores it), then build again.',
+    ].join('\n'),
+  );
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_') };
+  const release = mode === RELEASE_MODE;
+  if (release && command === 'build') {
+    const problems = releaseSettingsProblems(env);
+    if (problems.length) refuseRelease(problems);
+  }
+  return {
+    plugins: [react(), contentSecurityPolicyPlugin(env, command === 'serve'), ...(release ? [noLocalDefaultsPlugin()] : [])],
+    base: './',
+    server: {
+      proxy: {
+        '/api': backend,
+        '/files': backend,
+        '/__fake': backend,
+      },
+    },
+    build: { target: 'es2022', sourcemap: false },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./vitest.setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
+    },
+  };
 });

@@ -78,7 +78,7 @@ export interface Harness {
   browser: Browser;
   /** A fresh phone (own context: empty storage) with baseURL set, so page.goto('/') works. */
   newPage(opts?: PageOptions): Promise<Page>;
-  /** Uncaught errors thrown in the pages since the last closePages(); a journey with any fails. */
+  /** Uncaught errors thrown in the pages, and what their Content-Security-Policy refused, since the last closePages(); a journey with any fails. */
   pageErrors: string[];
   /** console.error output of the pages since the last closePages(), shown when a journey fails. */
   consoleErrors: string[];
@@ -137,7 +137,10 @@ export async function startHarness(opts: { distDir?: string } = {}): Promise<Har
       }
       page.on('pageerror', (e) => h.pageErrors.push(e.stack ?? `${e.name}: ${e.message}`));
       page.on('console', (m) => {
-        if (m.type() === 'error') h.consoleErrors.push(`${m.text()} (${m.location().url || page.url()})`);
+        if (m.type() !== 'error') return;
+        h.consoleErrors.push(`${m.text()} (${m.location().url || page.url()})`);
+        // what the page's Content-Security-Policy refused would be missing on the phone too
+        if (m.text().includes('Content Security Policy')) h.pageErrors.push(m.text());
       });
       return page;
     },
@@ -200,4 +203,37 @@ export async function waitForRequests(h: Harness, pathPart: string, count: numbe
     if (Date.now() > until) throw new Error(`${found.length} of ${count} requests to ${pathPart} within ${timeout} ms`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * Starts counting the animation frames in which no screen is drawn: no visible page (or still copy
+ * of one) that has something on it and is not faded. `blankFrames` stops and lists their routes.
+ */
+export function watchForBlankFrames(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { blankFrames: string[]; stopWatching?: boolean };
+    w.blankFrames = [];
+    const drawn = (el: Element) =>
+      el instanceof HTMLElement &&
+      (el.classList.contains('fw-page') || el.classList.contains('fw-page-still')) &&
+      !el.hidden &&
+      el.querySelector('.fw-page-loading') === null &&
+      (el.textContent ?? '').trim() !== '' &&
+      getComputedStyle(el).opacity === '1';
+    const frame = () => {
+      if (w.stopWatching) return;
+      const root = document.querySelector('.fw-root');
+      if (!root || ![...root.children].some(drawn)) w.blankFrames.push(document.body.dataset.route ?? '');
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+export function blankFrames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { blankFrames: string[]; stopWatching?: boolean };
+    w.stopWatching = true;
+    return w.blankFrames;
+  });
 }

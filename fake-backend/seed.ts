@@ -1,3 +1,5 @@
+import { DEMO_FAVORITES, demoMemberships, terminalCatalog } from './seed_terminals';
+
 /**
  * Demo data of the fake back end. Every reset builds a fresh copy from here, then applies the
  * named scenario and the reset's options. Endpoints added later extend these shapes.
@@ -23,12 +25,20 @@ export interface Terminal {
   cityName: string;
   provinceId: number;
   isPilot: boolean;
+  description?: string;
+  isNew?: boolean;
+  /** HTML; absent when the terminal has none. */
+  rules?: string;
+  /** Stored path of the logo under "files/". */
+  profile?: string;
 }
 
 /** A terminal the driver asked to join: 0 no request, 1 under review, 2 accepted, 3 refused, 4 suspended. */
 export interface TerminalMembership {
   terminalId: number;
   status: number;
+  /** When a suspension ends, as the back end words it. */
+  suspendEndDate?: string;
 }
 
 export interface Driver {
@@ -47,6 +57,8 @@ export interface Driver {
   registered: boolean;
   vehicles: Vehicle[];
   terminals: TerminalMembership[];
+  /** Ids of the terminals the driver marked as favourite. */
+  favoriteTerminals?: number[];
   walletBalance: number;
   profilePic: string;
 }
@@ -63,6 +75,8 @@ export interface Settings {
   accessTokenLifetime: number;
   /** Seconds a refresh token stays valid. */
   refreshTokenLifetime: number;
+  /** A join request is accepted at once instead of waiting for review. */
+  joinAcceptsAtOnce: boolean;
 }
 
 export interface SeedData {
@@ -85,12 +99,7 @@ export const NEW_DRIVER = {
 
 function baseData(): SeedData {
   return {
-    terminals: [
-      { terminalId: 101, terminalName: 'پایانه بار غرب تهران', cityName: 'تهران', provinceId: 8, isPilot: true },
-      { terminalId: 102, terminalName: 'پایانه بار شرق تهران', cityName: 'تهران', provinceId: 8, isPilot: false },
-      { terminalId: 201, terminalName: 'پایانه بار اصفهان', cityName: 'اصفهان', provinceId: 4, isPilot: false },
-      { terminalId: 301, terminalName: 'پایانه بار بندرعباس', cityName: 'بندرعباس', provinceId: 23, isPilot: true },
-    ],
+    terminals: terminalCatalog(),
     drivers: [
       {
         id: 1,
@@ -124,11 +133,8 @@ function baseData(): SeedData {
             isDisabled: false,
           },
         ],
-        terminals: [
-          { terminalId: 101, status: 2 },
-          { terminalId: 201, status: 2 },
-          { terminalId: 102, status: 0 },
-        ],
+        terminals: demoMemberships(),
+        favoriteTerminals: [...DEMO_FAVORITES],
         walletBalance: 250000,
         profilePic: '',
       },
@@ -149,7 +155,7 @@ function baseData(): SeedData {
       },
     ],
     appUpdate: { status: 0, newAppUrl: '', updateVersion: '' },
-    settings: { accessTokenLifetime: 3600, refreshTokenLifetime: 30 * 24 * 3600 },
+    settings: { accessTokenLifetime: 3600, refreshTokenLifetime: 30 * 24 * 3600, joinAcceptsAtOnce: false },
   };
 }
 
@@ -180,6 +186,7 @@ export interface ResetOptions {
   updateVersion?: string;
   accessTokenLifetime?: number;
   refreshTokenLifetime?: number;
+  joinAcceptsAtOnce?: boolean;
 }
 
 export function seed(scenario = 'default', options: ResetOptions = {}): SeedData {
@@ -192,6 +199,7 @@ export function seed(scenario = 'default', options: ResetOptions = {}): SeedData
   if (options.updateVersion !== undefined) data.appUpdate.updateVersion = options.updateVersion;
   if (options.accessTokenLifetime !== undefined) data.settings.accessTokenLifetime = options.accessTokenLifetime;
   if (options.refreshTokenLifetime !== undefined) data.settings.refreshTokenLifetime = options.refreshTokenLifetime;
+  if (options.joinAcceptsAtOnce !== undefined) data.settings.joinAcceptsAtOnce = options.joinAcceptsAtOnce;
   return data;
 }
 

@@ -3,10 +3,13 @@ import { secureStore } from './platform/secure_store';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging, type PushMessage } from './platform/push_messaging';
 import { localNotifications } from './platform/local_notifications';
-import { appInfo } from './platform/app_info';
+import { appInfo, setWebVersionName } from './platform/app_info';
+import { appConfig } from './config/app_config';
 import { busyOverlay } from './framework/busy_overlay';
 import { nav } from './framework/navigator';
 import { applyTheme, ThemeConfig } from './config/theme_data_config';
+import { reportFailuresAsSnackBars } from './widgets/snack_bar_widget';
+import { installPromptViews } from './views/prompt_views';
 import { DashboardController } from './controllers/dashboard_controller';
 
 /** Restyles the busy overlay for the light (false) or dark (true) theme. */
@@ -65,6 +68,9 @@ export async function onTokenRenewal(fireToken: string) {
 
 /** The start-up steps in their order; awaited steps finish before the next one starts. */
 export async function main(render: () => void) {
+  reportFailuresAsSnackBars();
+  setWebVersionName(appConfig.appVersion);
+  installPromptViews();
   await keyValueStore.init();
   await secureStore.init();
   void lockPortrait();

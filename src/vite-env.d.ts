@@ -5,7 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_STORE_ID?: string;
   readonly VITE_STORE_WEB_PAGE?: string;
   readonly VITE_LIVE_CHAT_URL?: string;
-  readonly VITE_TERMS_URL?: string;
   readonly VITE_ABOUT_URL?: string;
   readonly VITE_HOME_PAGE_URL?: string;
   readonly VITE_HELP_VIDEOS_URL?: string;
@@ -15,11 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_WEATHER_URL?: string;
   readonly VITE_WEATHER_KEY?: string;
   readonly VITE_APP_VERSION?: string;
-  readonly VITE_FIREBASE_API_KEY?: string;
-  readonly VITE_FIREBASE_APP_ID?: string;
-  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
-  readonly VITE_FIREBASE_PROJECT_ID?: string;
-  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
 }
 
 interface ImportMeta {

@@ -14,7 +14,7 @@ function storeUpload(ctx: RequestContext, folder: string): { path: string } | un
   if (!file) return undefined;
   const safeName = file.filename.replace(/[^A-Za-z0-9._-]/g, '_') || 'picture.jpg';
   const stored = ctx.state.putFile(`${folder}/${Date.now()}-${safeName}`, file.data, file.contentType || 'image/jpeg');
-  // the stored path is what follows "files/": the app puts that prefix in front itself
+  // the app shows a stored picture at "files/" and this path
   return { path: stored.replace(/^files\//, '') };
 }
 

@@ -1,6 +1,5 @@
-import { SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { reportFailure } from '../config/request_failure';
 import { ModelFormatError } from '../models/base_data_model';
-import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 
 /** A reply that came as a success but does not have its model's shape. */
 export const UNREADABLE = Symbol('unreadable');
@@ -27,7 +26,7 @@ export function decodeOrNull<T>(reply: string, decode: (reply: string) => T): T 
   if (reply === '') return null;
   const model = decodeReply(reply, decode);
   if (model !== UNREADABLE) return model;
-  snackBarWidget(SERVER_ERROR_TEXT, SnackBarWidgetType.failure);
+  reportFailure({ kind: 'serverError' });
   return null;
 }
 
@@ -36,7 +35,7 @@ export function decodeQuietly<T>(reply: string, decode: (reply: string) => T, pa
   if (reply === '') return null;
   const model = decodeReply(reply, decode);
   if (model !== UNREADABLE) return model;
-  console.debug('Error: ', path, 'unreadable reply');
+  if (import.meta.env.DEV) console.debug('Error: ', path, 'unreadable reply');
   return null;
 }
 

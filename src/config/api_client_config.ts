@@ -6,9 +6,18 @@ import { secureStore } from '../platform/secure_store';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushMessaging } from '../platform/push_messaging';
 import { device } from '../platform/device';
-import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { baseDataModelFromJson } from '../models/base_data_model';
 import { refreshTokenModelFromJson } from '../models/refresh_token_model';
+import { reportFailure, type RequestFailure } from './request_failure';
+
+export {
+  NO_INTERNET_TEXT,
+  SERVER_ERROR_TEXT,
+  TIME_OUT_TEXT,
+  failureText,
+  setFailureReporter,
+  type RequestFailure,
+} from './request_failure';
 
 export enum HttpMethod {
   get,
@@ -50,19 +59,8 @@ export interface HttpReply {
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-export const TIME_OUT_TEXT = 'خطایی در برقراری ارتباط به وجود آمده است لطفا دقایقی دیگر مجددا تلاش کنید.';
-export const NO_INTERNET_TEXT = 'دسترسی به اینترنت وجود ندارد.';
-export const SERVER_ERROR_TEXT = 'خطایی در سرور رخ داده است.';
-
-const utf8 = new TextEncoder();
-
-/** Stands in for a reply that never came, shaped like the back end's failure envelope. */
-export function syntheticReply(message: string): HttpReply {
-  return {
-    status: 500,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: utf8.encode(JSON.stringify({ isSuccess: false, message, statusCode: 2 })),
-  };
+function isFailure(reply: HttpReply | RequestFailure): reply is RequestFailure {
+  return 'kind' in reply;
 }
 
 /** UTF-8 whatever charset the reply declares; bytes that are not UTF-8 throw. */
@@ -108,23 +106,23 @@ function endRequest() {
 }
 
 /** Reports a failed request to the driver; its answer to the caller is "". */
-function failRequest(path: string, message: string): string {
+function failRequest(path: string, failure: RequestFailure): string {
   debugLog('Error: ', path);
-  snackBarWidget(message, SnackBarWidgetType.failure);
+  reportFailure(failure);
   endRequest();
   return '';
 }
 
 /**
- * What a reply text says went wrong: the envelope's own message, the server-error text when it
- * is not an envelope, or null when it reports success.
+ * What a reply text says went wrong: the envelope's refusal, a server error when it is not an
+ * envelope, or null when it reports success.
  */
-export function replyFailure(text: string): string | null {
+export function replyFailure(text: string): RequestFailure | null {
   try {
     const envelope = baseDataModelFromJson(text);
-    return envelope.isSuccess ? null : envelope.message;
+    return envelope.isSuccess ? null : { kind: 'refused', message: envelope.message };
   } catch {
-    return SERVER_ERROR_TEXT;
+    return { kind: 'serverError' };
   }
 }
 
@@ -176,15 +174,17 @@ export class ApiClient {
     });
     debugLog('url: ', path);
     const reply = await this.httpRequest(method, path, body, needToken);
+    if (isFailure(reply)) return failRequest(path, reply);
     if (reply.status === 401) {
       await signOut();
+      reportFailure({ kind: 'signedOut' });
       return '';
     }
     let text: string;
     try {
       text = decodeUtf8(reply.body);
     } catch {
-      return failRequest(path, SERVER_ERROR_TEXT);
+      return failRequest(path, { kind: 'serverError' });
     }
     const failure = replyFailure(text);
     if (failure !== null) return failRequest(path, failure);
@@ -193,24 +193,24 @@ export class ApiClient {
   }
 
   /** One request with the time limit, and on 401 one renewal and one resend. */
-  async httpRequest(method: HttpMethod, path: string, body: unknown, needToken: boolean): Promise<HttpReply> {
+  async httpRequest(method: HttpMethod, path: string, body: unknown, needToken: boolean): Promise<HttpReply | RequestFailure> {
     try {
       const sentAfter = renewalCount;
       let reply = await this.attempt(method, path, body, needToken);
-      if (reply.status === 401) {
+      if (!isFailure(reply) && reply.status === 401) {
         // A renewal that ended after this request was sent already answers its 401.
         const renewed = renewal === null && renewalCount !== sentAfter ? true : await this.getRefreshToken();
         if (renewed) reply = await this.attempt(method, path, body, needToken);
       }
       return reply;
     } catch (e) {
-      return syntheticReply(isConnectionFailure(e) ? NO_INTERNET_TEXT : SERVER_ERROR_TEXT);
+      return { kind: isConnectionFailure(e) ? 'noConnection' : 'serverError' };
     }
   }
 
-  private async attempt(method: HttpMethod, path: string, body: unknown, needToken: boolean): Promise<HttpReply> {
+  private async attempt(method: HttpMethod, path: string, body: unknown, needToken: boolean): Promise<HttpReply | RequestFailure> {
     const reply = await withTimeLimit(this.setHttpMethode(method, path, body, needToken));
-    return reply instanceof TimeOut ? syntheticReply(TIME_OUT_TEXT) : reply;
+    return reply instanceof TimeOut ? { kind: 'timeOut' } : reply;
   }
 
   /** Builds the address and sends by method; the reply is read in full. */

@@ -11,13 +11,14 @@ import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config
 import {
   changeLogDialog,
   defaultVehicleAlert,
+  driverRateAlert as openRateSheet,
   terminalDriverAlert,
   unseenNewsDialog,
   vehicleCountAlert,
   withoutLoaderAlert,
 } from '../core/opening_checks';
 import { busyOverlay } from '../framework/busy_overlay';
-import { nav } from '../framework/navigator';
+import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import type {
   AdvertisesData,
@@ -33,12 +34,10 @@ import { appInfo } from '../platform/app_info';
 import { inAppBrowser, type InAppBrowser } from '../platform/in_app_browser';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushMessaging } from '../platform/push_messaging';
-import { configLoading } from '../startup';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { storedInt, VehicleController } from './vehicle_controller';
-import './dashboard_controller.css';
 
 /** Size class of the screen, from its logical height. */
 export enum DeviceSize {
@@ -311,7 +310,7 @@ export class DashboardController {
     clearTimeout(this.themeTimer);
     this.themeTimer = setTimeout(() => root.classList.remove(THEME_SWITCH_CLASS), THEME_SWITCH_MS);
     await keyValueStore.write('isDarkMode', dark);
-    configLoading(dark);
+    busyOverlay.setDark(dark);
   }
 
   /** Deletes the profile picture; on success closes the confirmation and the picture sheet. */
@@ -348,7 +347,20 @@ export class DashboardController {
 
   /** The rate-the-app prompt. */
   async driverRateAlert(): Promise<void> {
-    (await import('./driver_rate')).driverRateAlert(this);
+    await openRateSheet({
+      satisfied: (sheet) => this.rateSatisfied(sheet),
+      dissatisfied: (sheet) => this.rateDissatisfied(sheet),
+    });
+  }
+
+  /** The rate sheet's "راضی هستم"; see driver_rate.ts. */
+  rateSatisfied(sheet: AppRoute): Promise<void> {
+    return import('./driver_rate').then((m) => m.satisfied(this, sheet));
+  }
+
+  /** The rate sheet's "راضی نیستم"; see driver_rate.ts. */
+  rateDissatisfied(sheet: AppRoute): Promise<void> {
+    return import('./driver_rate').then((m) => m.dissatisfied(sheet));
   }
 
   /** Sends the app's rating; see driver_rate.tsx. */

@@ -25,20 +25,26 @@ describe('a link tapped in a back-end text', () => {
 describe('a stored file address', () => {
   const root = 'https://api.example.com/app/';
   it.each([
-    ['a/b.png', 'https://api.example.com/app/files/a/b.png'],
-    ['logos/پایانه.png', 'https://api.example.com/app/files/logos/%D9%BE%D8%A7%DB%8C%D8%A7%D9%86%D9%87.png'],
-    ['a/../../x', null],
-    ['%2e%2e/x', null],
-    ['a/%2E%2E/%2e%2e/x', null],
-    ['..\\x', null],
-    ['//evil.example/x.png', 'https://api.example.com/app/files///evil.example/x.png'],
+    ['profile/12/pic.jpg', 'https://api.example.com/app/files/profile/12/pic.jpg'],
+    ['/profile//pic.jpg', 'https://api.example.com/app/files/profile/pic.jpg'],
+    ['عکس من.jpg', 'https://api.example.com/app/files/%D8%B9%DA%A9%D8%B3%20%D9%85%D9%86.jpg'],
+    ['a?b#c.jpg', 'https://api.example.com/app/files/a%3Fb%23c.jpg'],
+    ['https://evil.example/x.jpg', 'https://api.example.com/app/files/https%3A/evil.example/x.jpg'],
+    ['../api/v1/User/DeviceInfo', null],
+    ['profile/../../secret', null],
+    ['profile\\..\\secret', null],
+    ['%2e%2e/secret', null],
+    ['profile/%2F..%2Fsecret', null],
+    ['100%.jpg', 'https://api.example.com/app/files/100%25.jpg'],
+    ['already%20encoded.jpg', 'https://api.example.com/app/files/already%20encoded.jpg'],
     ['', null],
-  ])('%s → %s', (path, url) => {
+    ['/', null],
+    ['a/../b.png', null],
+    ['logos/پایانه.png', 'https://api.example.com/app/files/logos/%D9%BE%D8%A7%DB%8C%D8%A7%D9%86%D9%87.png'],
+    ['a/%2E%2E/%2e%2e/x', null],
+    ['//evil.example/x.png', 'https://api.example.com/app/files/evil.example/x.png'],
+  ])('%j → %j', (path, url) => {
     expect(filesUrl(path, root)).toBe(url);
-  });
-
-  it('a path that stays under files/ after a ".." is still allowed', () => {
-    expect(filesUrl('a/../b.png', root)).toBe('https://api.example.com/app/files/b.png');
   });
 });
 

@@ -1,8 +1,40 @@
+import type { AppRoute } from '../framework/navigator';
+
 /**
  * The prompts the dashboard gate opens. Their views load on first use, so the
  * first screen does not carry them; each promise ends once its prompt is open.
  */
-const views = () => import('../views/opening_checks_view');
+
+/** What the prompts' views offer; the start-up installs their loader, so this module imports no view. */
+export interface OpeningPromptViews {
+  vehicleCountAlert(): void;
+  terminalDriverAlert(): void;
+  withoutLoaderAlert(): void;
+  defaultVehicleAlert(): void;
+  unseenNewsDialog(): Promise<void>;
+  changeLogDialog(): void;
+}
+
+/** The rate-the-app sheet; its two answers are the caller's. */
+export interface RateSheetView {
+  driverRateAlert(answers: RateAnswers): void;
+}
+
+export interface RateAnswers {
+  satisfied(sheet: AppRoute): Promise<void>;
+  dissatisfied(sheet: AppRoute): Promise<void>;
+}
+
+const notInstalled = () => Promise.reject(new Error('the prompt views are not installed'));
+let loadViews: () => Promise<OpeningPromptViews> = notInstalled;
+let loadRateSheet: () => Promise<RateSheetView> = notInstalled;
+
+export function installOpeningPromptViews(load: () => Promise<OpeningPromptViews>, rateSheet: () => Promise<RateSheetView>): void {
+  loadViews = load;
+  loadRateSheet = rateSheet;
+}
+
+const views = () => loadViews();
 
 export async function vehicleCountAlert(): Promise<void> {
   (await views()).vehicleCountAlert();
@@ -36,4 +68,8 @@ export function changeLogDialog(): Promise<void> {
   // the news waits for it whether or not it opened
   changeLogOpening = opening.catch(() => {});
   return opening;
+}
+
+export async function driverRateAlert(answers: RateAnswers): Promise<void> {
+  (await loadRateSheet()).driverRateAlert(answers);
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { AppHost, useWillPopScope } from './hosts';
-import { lazyPage } from './lazy_page';
+import { useEffect, useState } from 'react';
+import { AppHost, PAGE_ENTER_MS, usePreloadRoutes, useWillPopScope } from './hosts';
+import { lazyPage, placeholderPage } from './lazy_page';
 import { nav } from './navigator';
 import { registry } from './registry';
 import { snackbarQueue, SNACK_ANIMATION_MS } from './snackbar';
@@ -84,6 +84,12 @@ describe('pages and overlays', () => {
     expect(page()).toHaveAttribute('inert');
   });
 
+  it('a placeholder shows its route name as a left-to-right run, so the slash stays in front', () => {
+    nav.setPages({ '/': placeholderPage('TurnListView', '/TurnListView') });
+    render(<AppHost />);
+    expect(screen.getByText('/TurnListView').closest('[dir="ltr"]')).not.toBeNull();
+  });
+
   it('draws a dialog over its page and a barrier tap closes it', () => {
     render(<AppHost />);
     act(() => void nav.dialog(() => <p>dialog text</p>));
@@ -124,6 +130,169 @@ describe('a screen whose code arrives under a dialog', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(registry.find(ScreenController)).toBe(c);
     expect(c.closed).toBe(0);
+  });
+});
+
+/** A screen's code held back until the test lets it arrive, or fail. */
+function deferredCode() {
+  let arrive!: (m: Record<string, unknown>) => void;
+  let fail!: (e: Error) => void;
+  const loads = vi.fn(
+    () =>
+      new Promise<Record<string, unknown>>((done, bad) => {
+        arrive = done;
+        fail = bad;
+      }),
+  );
+  return {
+    loads,
+    arrive: (m: Record<string, unknown>) => act(async () => (arrive(m), await vi.advanceTimersByTimeAsync(0))),
+    fail: (e: Error) => act(async () => (fail(e), await vi.advanceTimersByTimeAsync(0))),
+  };
+}
+
+/** What the driver sees of the page layer: the visible pages (live or still copies), each by its text. */
+function onView(container: HTMLElement): string[] {
+  return [...container.querySelectorAll<HTMLElement>('.fw-root > *')]
+    .filter((el) => (el.matches('.fw-page') || el.matches('.fw-page-still')) && !el.hidden)
+    .map((el) => `${el.classList.contains('fw-page-still') ? 'still:' : ''}${el.textContent}`);
+}
+
+describe('a screen whose code is still loading', () => {
+  class FormController {
+    closed = 0;
+    onClose() {
+      this.closed++;
+    }
+  }
+  const ticks = vi.fn();
+  function Form() {
+    useState(() => registry.put(FormController));
+    useEffect(() => {
+      const t = setInterval(ticks, 100);
+      return () => clearInterval(t);
+    }, []);
+    return (
+      <label>
+        name <input aria-label="name" />
+      </label>
+    );
+  }
+  const Next = () => <p>next screen</p>;
+
+  beforeEach(() => ticks.mockReset());
+
+  it('keeps the page before it on view and out of reach until it draws, then slides in over it', async () => {
+    const code = deferredCode();
+    nav.setPages({ '/': Counter, '/Next': lazyPage('Next', code.loads) });
+    const { container } = render(<AppHost />);
+    fireEvent.click(screen.getByRole('button'));
+    act(() => void nav.to('/Next'));
+    expect(nav.currentRouteName).toBe('/Next');
+    expect(nav.pageLoading).toBe(true);
+    expect(onView(container)).toEqual(['taps 1']);
+    expect(container.querySelector('[data-route="/"]')).toHaveAttribute('inert');
+    expect(container.querySelector('[data-route="/Next"]')).not.toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(onView(container)).toEqual(['taps 1']);
+
+    await code.arrive({ Next });
+    expect(nav.pageLoading).toBe(false);
+    expect(onView(container)).toEqual(['taps 1', 'next screen']);
+    expect(container.querySelector('[data-route="/Next"]')).toHaveClass('fw-page-enter');
+    act(() => void vi.advanceTimersByTime(PAGE_ENTER_MS));
+    expect(onView(container)).toEqual(['next screen']);
+    expect(container.querySelector('[data-route="/Next"]')).not.toHaveAttribute('inert');
+
+    // back shows the page under at once, with its state
+    act(() => nav.back());
+    expect(onView(container)).toEqual(['taps 1']);
+    expect(container.querySelector('[data-route="/"]')).not.toHaveAttribute('inert');
+  });
+
+  it('in place of a page that leaves: the page closes as usual and a still copy of it stays on view', async () => {
+    const code = deferredCode();
+    nav.setPages({ '/': Form, '/Next': lazyPage('Next', code.loads) });
+    const { container } = render(<AppHost />);
+    fireEvent.change(screen.getByLabelText('name'), { target: { value: 'Ali' } });
+    const form = registry.find(FormController)!;
+    act(() => void nav.offAll('/Next'));
+    // gone for the app: its controller is closed, its timer stopped, its field no longer reached
+    expect(form.closed).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(ticks).not.toHaveBeenCalled();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    // still there for the eye, with what was typed
+    expect(onView(container)).toEqual(['still:name ']);
+    expect(container.querySelector<HTMLInputElement>('.fw-page-still input')!.value).toBe('Ali');
+
+    await code.arrive({ Next });
+    expect(onView(container)).toEqual(['still:name ', 'next screen']);
+    act(() => void vi.advanceTimersByTime(PAGE_ENTER_MS));
+    expect(onView(container)).toEqual(['next screen']);
+    expect(container.querySelector('.fw-page-still')!.childElementCount).toBe(0);
+  });
+
+  it('a load that fails puts the retry page in place of the page before', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const code = deferredCode();
+    nav.setPages({ '/': Counter, '/Next': lazyPage('Next', code.loads) });
+    const { container } = render(<AppHost />);
+    act(() => void nav.offAll('/Next'));
+    expect(onView(container)).toEqual(['still:taps 0']);
+    await code.fail(new Error('chunk not found'));
+    act(() => void vi.advanceTimersByTime(PAGE_ENTER_MS));
+    expect(onView(container)).toEqual(['خطایی رخ داده است.تلاش مجدد']);
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await code.arrive({ Next });
+    expect(onView(container)).toEqual(['next screen']);
+    expect(code.loads).toHaveBeenCalledTimes(2);
+  });
+
+  it('a route opened while another waits replaces it; the page on view stays until the last one draws', async () => {
+    const slow = deferredCode();
+    const later = deferredCode();
+    nav.setPages({ '/': Counter, '/Slow': lazyPage('Slow', slow.loads), '/Later': lazyPage('Later', later.loads) });
+    const { container } = render(<AppHost />);
+    act(() => void nav.offAll('/Slow'));
+    act(() => void nav.offAll('/Later'));
+    await slow.arrive({ Slow: () => <p>slow</p> });
+    expect(onView(container)).toEqual(['still:taps 0']);
+    await later.arrive({ Later: () => <p>later</p> });
+    act(() => void vi.advanceTimersByTime(PAGE_ENTER_MS));
+    expect(onView(container)).toEqual(['later']);
+  });
+});
+
+describe('preloading the routes one step ahead', () => {
+  it('fetches the code once, after the screen has drawn, so the route draws as it opens', async () => {
+    const code = deferredCode();
+    function Ahead() {
+      usePreloadRoutes('/Next', '/NotInThisTable');
+      return <p>ahead</p>;
+    }
+    nav.setPages({ '/': Ahead, '/Next': lazyPage('Next', code.loads) });
+    const { container } = render(<AppHost />);
+    expect(code.loads).toHaveBeenCalledOnce();
+    await code.arrive({ Next: () => <p>next screen</p> });
+    await act(async () => {
+      void nav.to('/Next');
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(code.loads).toHaveBeenCalledOnce();
+    expect(onView(container)).toContain('next screen');
+  });
+
+  it('a preload that fails is tried again when the route opens', async () => {
+    const code = deferredCode();
+    nav.setPages({ '/': Counter, '/Next': lazyPage('Next', code.loads) });
+    const { container } = render(<AppHost />);
+    nav.preloadRoute('/Next');
+    await code.fail(new Error('offline'));
+    act(() => void nav.to('/Next'));
+    expect(code.loads).toHaveBeenCalledTimes(2);
+    await code.arrive({ Next: () => <p>next screen</p> });
+    expect(onView(container)).toContain('next screen');
   });
 });
 

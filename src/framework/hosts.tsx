@@ -1,9 +1,21 @@
-import { Component, createContext, Suspense, useContext, useEffect, useRef, type ReactNode, type PointerEvent } from 'react';
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type PointerEvent,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, type AppRoute, type BackHandler } from './navigator';
 import { snackbarQueue } from './snackbar';
 import { busyOverlay } from './busy_overlay';
 import { retryFailedPages } from './lazy_page';
+import { freezeFrame } from './freeze_frame';
 import './hosts.css';
 
 const RouteContext = createContext<AppRoute | null>(null);
@@ -30,13 +42,28 @@ export function useWillPopScope(handler: BackHandler) {
 }
 
 /**
+ * Starts loading the code of the routes this screen leads to, once it has drawn, so the next
+ * screen draws at once when the driver gets there (see `nav.preloadRoute`).
+ */
+export function usePreloadRoutes(...names: string[]) {
+  const key = names.join('\n');
+  useEffect(() => {
+    nav.preloadRoute(...key.split('\n'));
+  }, [key]);
+}
+
+/** How long a page's entrance animation runs (hosts.css); the page it covers stays drawn under it meanwhile. */
+export const PAGE_ENTER_MS = 220;
+
+/**
  * Marks its page as drawn. It sits beside the page inside the Suspense boundary, so a screen whose
  * code is still loading is not yet drawn: what it creates once it arrives belongs to it, even when
- * a dialog was opened over it meanwhile.
+ * a dialog was opened over it meanwhile. It runs before the browser paints, so the host swaps the
+ * screens in the same frame.
  */
 function DrawnMark({ route }: { route: AppRoute }) {
-  useEffect(() => {
-    route.mounted = true;
+  useLayoutEffect(() => {
+    route.markDrawn();
   }, [route]);
   return null;
 }
@@ -45,7 +72,7 @@ function DrawnMark({ route }: { route: AppRoute }) {
  * A screen that fails to load its code or to draw stays a screen with a retry, so the rest of the
  * app (the routes under it, the back key) goes on working.
  */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class PageErrorBoundary extends Component<{ route: AppRoute; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -54,6 +81,8 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 
   componentDidCatch(error: unknown) {
     if (import.meta.env.DEV) console.error(error);
+    // the retry page is what this route draws: it comes on view in place of the page before
+    this.props.route.markDrawn();
   }
 
   private retry() {
@@ -74,13 +103,32 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
-const PageHost = observer(function PageHost({ route, visible, covered }: { route: AppRoute; visible: boolean; covered: boolean }) {
+interface PageHostProps {
+  route: AppRoute;
+  element: (el: HTMLDivElement | null) => void;
+  visible: boolean;
+  /** The driver's screen: the top page, drawn and on view (else it is waiting, or a backdrop that is leaving). */
+  ready: boolean;
+  /** A dialog or sheet lies over the top page. */
+  covered: boolean;
+  entering: boolean;
+}
+
+const PageHost = observer(function PageHost({ route, element, visible, ready, covered, entering }: PageHostProps) {
   const Page = nav.pageFor(route.name);
-  // under a dialog or sheet the page stays drawn but out of reach, screen readers included
+  // a page kept on view while the next one loads, or under an entering one, is out of reach and
+  // hidden from screen readers; under a dialog or sheet the page stays drawn but out of reach
   return (
-    <div className="fw-page" data-route={route.name} hidden={!visible} aria-hidden={!visible} inert={covered}>
+    <div
+      ref={element}
+      className={`fw-page${entering ? ' fw-page-enter' : ''}`}
+      data-route={route.name}
+      hidden={!visible}
+      aria-hidden={!ready}
+      inert={!ready || covered}
+    >
       <RouteContext.Provider value={route}>
-        <PageErrorBoundary>
+        <PageErrorBoundary route={route}>
           <Suspense fallback={<div className="fw-page-loading" />}>
             <Page args={route.args} route={route} />
             <DrawnMark route={route} />
@@ -208,26 +256,103 @@ export interface AppHostProps {
   children?: ReactNode;
 }
 
-/** Draws the navigator's stack: pages (only the top one visible), overlays above it, the snack bar and the busy overlay. */
+/** What the page layer shows: the page on view, and the one it covers while it slides in. */
+interface PageView {
+  onView?: AppRoute;
+  under?: AppRoute;
+}
+
+/**
+ * Draws the navigator's stack: pages (only the top one visible), overlays above it, the snack bar and
+ * the busy overlay.
+ *
+ * No blank frame between two screens: a page whose code has not arrived is drawn hidden while the
+ * page on view before it stays on view, out of reach, until it draws. A page that left the stack
+ * meanwhile (off, offAll) is closed as usual, its controllers and timers included, and a still copy
+ * of it stays on view instead. A page on view for the first time slides in over the one before.
+ */
 export const AppHost = observer(function AppHost({ busyIndicator, snackIcons, children }: AppHostProps) {
   const stack = nav.stack;
   const topPage = nav.topPage;
   const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
   const covered = topPageIndex >= 0 && topPageIndex < stack.length - 1;
+  const [view, setView] = useState<PageView>({});
+  const [frozen, setFrozen] = useState<{ route: AppRoute; place: (holder: HTMLElement) => void } | null>(null);
+  const committed = useRef<PageView>({});
+  const elements = useRef(new Map<AppRoute, HTMLElement>());
+  const backdrop = useRef<HTMLDivElement>(null);
+  const seen = useRef(new WeakSet<AppRoute>());
+  const underTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  // With nothing on view yet (the first route) the top page shows even while it loads.
+  const onView = topPage && (topPage.mounted || !view.onView) ? topPage : view.onView;
+  const switching = onView !== view.onView;
+  // a page on view for the first time slides in over the one before; one shown again just shows
+  const under = switching
+    ? onView && !seen.current.has(onView)
+      ? view.onView
+      : undefined
+    : view.under !== onView
+      ? view.under
+      : undefined;
+  const still = frozen && (frozen.route === onView || frozen.route === under) ? frozen : null;
+
+  useLayoutEffect(
+    () =>
+      nav.onRouteRemoved((route) => {
+        const { onView: shown, under: below } = committed.current;
+        const el = elements.current.get(route);
+        if (el && (route === shown || route === below)) setFrozen({ route, place: freezeFrame(el).place });
+      }),
+    [],
+  );
+  useLayoutEffect(() => {
+    committed.current = { onView, under };
+    if (!switching) return;
+    if (onView) seen.current.add(onView);
+    clearTimeout(underTimer.current);
+    const next: PageView = { onView, under };
+    setView(next);
+    if (under) underTimer.current = setTimeout(() => setView((v) => (v === next ? { onView } : v)), PAGE_ENTER_MS);
+  });
+  useLayoutEffect(() => {
+    const holder = backdrop.current;
+    if (!holder) return;
+    if (still) still.place(holder);
+    else holder.replaceChildren();
+  }, [still]);
+  useEffect(() => {
+    if (frozen && !still) setFrozen(null);
+  }, [frozen, still]);
+  useEffect(() => () => clearTimeout(underTimer.current), []);
   useEffect(() => {
     document.body.dataset.route = nav.currentRouteName;
   });
-  const leaving = nav.leaving;
+
+  const register = (route: AppRoute) => (el: HTMLElement | null) => {
+    if (el) elements.current.set(route, el);
+    else elements.current.delete(route);
+  };
   return (
     <div className="fw-root">
-      {stack.map((route, i) =>
-        route.kind === 'page' ? (
-          <PageHost key={route.key} route={route} visible={route === topPage} covered={route === topPage && covered} />
-        ) : i > topPageIndex ? (
-          <OverlayHost key={route.key} route={route} />
-        ) : null,
-      )}
-      {leaving.map((route) => (
+      <div ref={backdrop} className="fw-page-still" hidden={!still} aria-hidden inert />
+      {stack.map((route, i) => {
+        if (route.kind === 'page') {
+          return (
+            <PageHost
+              key={route.key}
+              route={route}
+              element={register(route)}
+              visible={route === onView || route === under}
+              ready={route === topPage && route === onView}
+              covered={covered}
+              entering={route === onView && under !== undefined}
+            />
+          );
+        }
+        return i > topPageIndex ? <OverlayHost key={route.key} route={route} /> : null;
+      })}
+      {nav.leaving.map((route) => (
         <OverlayHost key={route.key} route={route} />
       ))}
       {children}

@@ -30,7 +30,7 @@ export class AppRoute {
   readonly key = nextKey++;
   /** Set while the close animation runs; the route is already out of the stack's logic. */
   closing = false;
-  /** Set once the page has been drawn the first time. */
+  /** Set once the page has been drawn the first time (its screen, or its retry page when that failed). */
   mounted = false;
   backHandler?: BackHandler;
   private resolveFn?: (value: unknown) => void;
@@ -46,7 +46,12 @@ export class AppRoute {
     this.done = new Promise((resolve) => {
       this.resolveFn = resolve;
     });
-    makeObservable(this, { closing: observable });
+    makeObservable(this, { closing: observable, mounted: observable, markDrawn: action });
+  }
+
+  /** @internal the page host calls it once the page has drawn. */
+  markDrawn() {
+    this.mounted = true;
   }
 
   /** @internal */
@@ -55,6 +60,9 @@ export class AppRoute {
     this.resolveFn = undefined;
   }
 }
+
+/** A page whose code loads apart (lazyPage); `preload` fetches it ahead and never rejects. */
+export type PreloadablePage = ComponentType<PageProps> & { preload?: () => Promise<void> };
 
 type RouteListener = (route: AppRoute) => void;
 
@@ -81,6 +89,7 @@ export class Navigator {
       top: computed,
       topPage: computed,
       currentRouteName: computed,
+      pageLoading: computed,
       push: action,
       remove: action,
       offAll: action,
@@ -102,8 +111,13 @@ export class Navigator {
     return page;
   }
 
-  onRouteRemoved(listener: RouteListener) {
+  /** Called as a route leaves the stack, before anything is drawn again; returns the unsubscribe. */
+  onRouteRemoved(listener: RouteListener): () => void {
     this.removedListeners.push(listener);
+    return () => {
+      const i = this.removedListeners.indexOf(listener);
+      if (i >= 0) this.removedListeners.splice(i, 1);
+    };
   }
 
   onRouteAdded(listener: RouteListener) {
@@ -123,6 +137,25 @@ export class Navigator {
 
   get currentRouteName(): string {
     return this.top?.name ?? '';
+  }
+
+  /**
+   * The top page has not drawn yet (its code is still loading). The host keeps the page before it
+   * on view, out of reach, and busy buttons stay busy, so the road's wait goes on until it draws.
+   */
+  get pageLoading(): boolean {
+    const page = this.topPage;
+    return page !== undefined && !page.mounted;
+  }
+
+  /**
+   * Starts loading the code of the screens a driver may open next, so they draw at once when he
+   * does. A screen calls it for the routes one step ahead (usePreloadRoutes does so once it has
+   * drawn). Routes whose code is always there, and names not in the table (a test may install only
+   * the routes it uses), are passed over; a failed load is tried again when the route opens.
+   */
+  preloadRoute(...names: string[]) {
+    for (const name of names) void (this.pages[name] as PreloadablePage | undefined)?.preload?.();
   }
 
   private push(route: AppRoute) {

@@ -1,4 +1,5 @@
-import { CapacitorAppInfo } from './app_info';
+import { appConfig } from '../config/app_config';
+import { CapacitorAppInfo, setWebVersionName } from './app_info';
 
 describe('CapacitorAppInfo in a browser', () => {
   it('turns the browser back button into back presses and keeps trapping it', async () => {
@@ -15,7 +16,8 @@ describe('CapacitorAppInfo in a browser', () => {
     expect(history.length).toBe(depth);
   });
 
-  it('names the version of the web build', async () => {
+  it('names the version of the web build that the start-up gives it', async () => {
+    setWebVersionName(appConfig.appVersion);
     expect(await new CapacitorAppInfo().getVersionName()).toBe('1.0.0');
   });
 });

@@ -1,8 +1,7 @@
-import { appConfig } from '../config/app_config';
 import { isAndroid } from './native_bridge';
 
 export interface AppInfo {
-  /** The installed package's version name (the web build: the APP_VERSION setting). */
+  /** The installed package's version name (the web build: the one given at start-up). */
   getVersionName(): Promise<string>;
   /** The Android back key; in a browser, its back button. */
   onBackButton(cb: () => void): void;
@@ -12,13 +11,20 @@ export interface AppInfo {
 /** The module, not the plugin: a promise must not resolve to a plugin proxy (it answers `then`). */
 const loadApp = () => import('@capacitor/app');
 
+/** The web build's version name; the start-up gives it from the app's settings. */
+let webVersionName = '';
+
+export function setWebVersionName(version: string) {
+  webVersionName = version;
+}
+
 /** Over @capacitor/app on Android; the browser's history in the web build. */
 export class CapacitorAppInfo implements AppInfo {
   private readonly backListeners: Array<() => void> = [];
   private backHooked = false;
 
   async getVersionName(): Promise<string> {
-    if (!isAndroid()) return appConfig.appVersion;
+    if (!isAndroid()) return webVersionName;
     return (await (await loadApp()).App.getInfo()).version;
   }
 

@@ -5,23 +5,24 @@ export interface UrlLauncher {
   openUrl(url: string): Promise<boolean>;
 }
 
-const SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
+/** The schemes that may leave the app; the Android opener (DriverPlatformPlugin.java) checks the same list. */
+export const EXTERNAL_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:', 'sms:'];
 
 /**
  * The address to hand over, or null. Addresses come from the back end too (news and ad links),
- * so only web and contact schemes leave the app. "tel://n" becomes "tel:n" for the dialler.
+ * so only web and contact schemes leave the app, and what leaves is the parsed address: the
+ * receiving app reads exactly what was checked. "tel://n" becomes "tel:n" for the dialler.
  */
 export function launchableUrl(url: string): string | null {
-  const text = url.trim();
   let parsed: URL;
   try {
-    parsed = new URL(text);
+    parsed = new URL(url.trim());
   } catch {
     return null;
   }
-  if (!SCHEMES.has(parsed.protocol)) return null;
-  if (parsed.protocol === 'tel:') return `tel:${text.slice('tel:'.length).replace(/^\/\//, '')}`;
-  return text;
+  if (!EXTERNAL_SCHEMES.includes(parsed.protocol)) return null;
+  if (parsed.protocol === 'tel:') return parsed.href.replace(/^tel:\/\//, 'tel:');
+  return parsed.href;
 }
 
 export class DefaultUrlLauncher implements UrlLauncher {
@@ -35,7 +36,7 @@ export class DefaultUrlLauncher implements UrlLauncher {
         return false;
       }
     }
-    if (target.startsWith('http')) {
+    if (/^https?:/.test(target)) {
       window.open(target, '_blank', 'noopener');
     } else {
       window.location.href = target; // the browser hands tel:/mailto:/sms: to their app

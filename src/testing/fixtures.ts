@@ -61,6 +61,7 @@ export function openingChecksStub() {
     unseenNewsDialog: vi.fn(async () => {}),
     changeLogDialog: vi.fn(),
     defaultVehicleAlert: vi.fn(),
+    driverRateAlert: vi.fn(),
   };
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { apiState } from '../config/api_client_config';
+import { nav } from '../framework/navigator';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { ThreeBounce } from '../widgets/three_bounce';
 import './account_parts.css';
@@ -63,9 +64,9 @@ function primaryFill(enabled: boolean): string {
   return enabled ? 'var(--primary)' : 'color-mix(in srgb, var(--primary) 50%, transparent)';
 }
 
-/** A primary button's label, or the three-dot spinner while a request runs. */
+/** A primary button's label, or the three-dot spinner while a request runs or the next screen's code loads. */
 const ButtonLabel = observer(function ButtonLabel({ text }: { text: string }) {
-  return apiState.showLoading ? (
+  return apiState.showLoading || nav.pageLoading ? (
     <ThreeBounce color="#FFFFFF" size={24} durationMs={1400} />
   ) : (
     <span className="t-label-medium account-button-label">{text}</span>

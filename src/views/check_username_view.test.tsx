@@ -90,7 +90,7 @@ describe('national code', () => {
     type(nationalCodeField(), '۰۰۱۲');
     expect(nationalCodeField().value).toBe('');
     type(nationalCodeField(), '12a');
-    expect(nationalCodeField().value).toBe('');
+    expect(nationalCodeField().value).toBe('12');
     type(nationalCodeField(), '00123456790');
     expect(nationalCodeField().value).toBe('0012345679');
   });

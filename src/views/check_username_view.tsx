@@ -5,7 +5,7 @@ import { appConfig } from '../config/app_config';
 import { ActionType, LoginController } from '../controllers/login_controller';
 import { systemColor, SystemColor } from '../core/system_color';
 import { isValidMobileNumber, isValidNationalCode } from '../core/validators';
-import { useWillPopScope } from '../framework/hosts';
+import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import { nav, type AppRoute, type PageProps } from '../framework/navigator';
 import { openInApp } from '../platform/in_app_browser';
 import { openUrl } from '../platform/url_launcher';
@@ -57,6 +57,7 @@ export const CheckUsernameView = observer(function CheckUsernameView(_props: Pag
   const short = height < SHORT_SCREEN;
   const subtitle = useTypedText(SUBTITLE, SUBTITLE_STEP_MS);
   useWillPopScope(sharedBackHandler);
+  usePreloadRoutes('/LoginView', '/TwoFactorView');
 
   useEffect(() => {
     void systemColor(SystemColor.background);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
 import { DashboardController } from '../controllers/dashboard_controller';
-import { useWillPopScope } from '../framework/hosts';
+import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { Assets } from '../gen/assets.gen';
 import type { FAQData } from '../models/faq_model';
@@ -41,6 +41,7 @@ export const FAQView = observer(function FAQView() {
   const dashboard = DashboardController.to;
   const [loading, setLoading] = useState(true);
   useWillPopScope(sharedBackHandler);
+  usePreloadRoutes('/SendTicketView');
 
   useEffect(() => {
     unawaited(dashboard.getFAQ().finally(() => setLoading(false)));

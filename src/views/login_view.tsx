@@ -4,7 +4,7 @@ import { apiState, sharedBackHandler } from '../config/api_client_config';
 import { ActionType, LoginController } from '../controllers/login_controller';
 import { systemColor, SystemColor } from '../core/system_color';
 import { isLongEnoughPassword, keepPasswordCharacters } from '../core/validators';
-import { useWillPopScope } from '../framework/hosts';
+import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import { nav, type PageProps } from '../framework/navigator';
 import { firstAppBarWidget } from '../widgets/app_bar_widget';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
@@ -28,6 +28,7 @@ export const LoginView = observer(function LoginView({ args }: PageProps) {
   const short = height < SHORT_SCREEN;
   const username = typeof args === 'string' ? args : String(args ?? '');
   useWillPopScope(sharedBackHandler);
+  usePreloadRoutes('/MainScreenView', '/TwoFactorView', '/ResetPasswordView');
 
   useEffect(() => {
     void systemColor(SystemColor.background);

@@ -5,6 +5,7 @@ import { signOut } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
 import { themeState } from '../config/theme_data_config';
 import { DashboardController, THEME_SWITCH_MS } from '../controllers/dashboard_controller';
+import { filesUrl } from '../core/files_url';
 import { nav } from '../framework/navigator';
 import { openUrl } from '../platform/url_launcher';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
@@ -33,6 +34,9 @@ import './main_drawer.css';
 
 const AMBER = '#FFC107';
 const AVATAR_COLORS = ['#E57373', '#BA68C8', '#7986CB', '#4FC3F7', '#4DB6AC', '#81C784', '#FFB74D', '#A1887F', '#90A4AE'];
+
+/** The wallet's and the version's loading bars stand 4 apart from the rows around them. */
+const BAR_INSET = { top: 4, bottom: 4 } as const;
 
 /** How long the drawer takes to slide in. */
 export const DRAWER_SLIDE_MS = 250;
@@ -90,7 +94,7 @@ export function switchTheme(origin: HTMLElement | null): void {
 const Avatar = observer(function Avatar() {
   const dashboard = DashboardController.to;
   const [color] = useState(() => AVATAR_COLORS[Math.floor(Math.random() * AVATAR_COLORS.length)]);
-  const pic = dashboard.profilePic;
+  const pic = filesUrl(dashboard.profilePic);
   return (
     <button
       type="button"
@@ -101,8 +105,8 @@ const Avatar = observer(function Avatar() {
         void nav.to('/ChangeUserInformationView');
       }}
     >
-      {pic !== '' ? (
-        <img src={`${appConfig.apiRoot}files/${pic}`} alt="" />
+      {pic !== null ? (
+        <img src={pic} alt="" />
       ) : (
         <span className="drawer-avatar-initials" style={{ background: color }}>
           {initialsOf(dashboard.name).toUpperCase()}
@@ -179,7 +183,7 @@ const DrawerHeader = observer(function DrawerHeader({ requestRunning }: { reques
       >
         <span>اعتبار کیف پول: </span>
         {requestRunning || dashboard.walletLoading ? (
-          <LineShimmer width={100} height={12} radius={4} />
+          <LineShimmer width={100} height={11} radius={20} inset={BAR_INSET} />
         ) : (
           <span className="drawer-wallet-value">{walletText(dashboard.walletBalance)}</span>
         )}
@@ -251,7 +255,7 @@ export const MainDrawer = observer(function MainDrawer({ requestRunning }: { req
         </div>
         <footer className="drawer-footer t-body-small">
           <span>نسخه برنامه: </span>
-          {requestRunning ? <LineShimmer width={20} height={10} radius={3} /> : <span>{dashboard.appVersion}</span>}
+          {requestRunning ? <LineShimmer width={20} height={11} radius={20} inset={BAR_INSET} /> : <span>{dashboard.appVersion}</span>}
         </footer>
       </aside>
     </div>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiState } from '../config/api_client_config';
+import { appConfig } from '../config/app_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
 import { FakeApi } from '../testing/network';
 import { dashboardJson, fakeJwt } from '../testing/fixtures';
@@ -198,6 +199,44 @@ describe('drawer header', () => {
     expect(drawer.getByText('علی رضایی')).toBeInTheDocument();
     expect(drawer.getByText('1.4.2')).toBeInTheDocument();
     expect(drawer.getByText('ع ر')).toBeInTheDocument();
+  });
+});
+
+describe('drawer avatar and links', () => {
+  it.each([
+    ['profile/12/عکس.jpg', `${appConfig.apiRoot}files/profile/12/%D8%B9%DA%A9%D8%B3.jpg`],
+    ['../api/v1/User/DeviceInfo', null],
+  ])('the picture at %j loads from %j', async (profile, src) => {
+    setUp({ profile });
+    await show();
+    await openDrawer();
+    const avatar = screen.getByTestId('main-drawer').querySelector<HTMLElement>('.drawer-avatar')!;
+    expect(avatar.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+    if (src === null) expect(within(avatar).getByText('ع ر')).toBeInTheDocument();
+  });
+
+  it('the terms open on the web site, under "terms/"', async () => {
+    await show();
+    const drawer = await openDrawer();
+    fireEvent.click(drawer.getByText('قوانین و مقررات'));
+    await act(() => settle(10));
+    expect(platform.urlLauncher.opened).toEqual([`${appConfig.homePageUrl}terms/`]);
+  });
+
+  it('the wallet and version bars while the request runs: 100 × 11 and 20 × 11, round, 4 above and below', async () => {
+    let release!: () => void;
+    api.on('GET Driver/dashboard', () => new Promise((r) => (release = () => r(dash()))));
+    await show();
+    const drawer = await openDrawer();
+    const bars = drawer.getAllByTestId('line-shimmer');
+    expect(bars.map((b) => [(b.firstChild as HTMLElement).style.cssText, b.style.padding])).toEqual([
+      ['width: 100px; height: 11px; border-radius: 20px;', '4px 0px'],
+      ['width: 20px; height: 11px; border-radius: 20px;', '4px 0px'],
+    ]);
+    await act(async () => {
+      release();
+      await settle(20);
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, type PageProps } from '../framework/navigator';
-import { useWillPopScope } from '../framework/hosts';
+import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import { apiState } from '../config/api_client_config';
 import { RegisterController } from '../controllers/register_controller';
 import { systemColor, SystemColor } from '../core/system_color';
@@ -58,6 +58,7 @@ export const RegisterView = observer(function RegisterView(_: PageProps) {
     void systemColor(SystemColor.secondary);
   }, []);
 
+  usePreloadRoutes('/MainScreenView');
   useWillPopScope(() => {
     if (apiState.isWillPopScope) nav.offAll('/CheckUsernameView');
     return false;

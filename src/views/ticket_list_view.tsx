@@ -4,7 +4,7 @@ import { apiState, sharedBackHandler } from '../config/api_client_config';
 import { TICKET_CLOSED, type TicketData } from '../models/ticket_list_model';
 import { TICKET_FILTERS, TicketController, ticketStatusLook, type TicketStatusIcon } from '../controllers/ticket_controller';
 import { NO_FILTER, selectedIdFilter } from '../core/selected_id_filter';
-import { useWillPopScope } from '../framework/hosts';
+import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import { Assets } from '../gen/assets.gen';
 import { appBarWidget } from '../widgets/app_bar_widget';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
@@ -114,6 +114,7 @@ export const TicketListView = observer(function TicketListView() {
   const [scrolled, setScrolled] = useState(false);
   const scroll = useRef<HTMLDivElement>(null);
   useWillPopScope(sharedBackHandler);
+  usePreloadRoutes('/MessageView', '/FAQView');
   useFeatureTour(['filterMessages']);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { ActionType, LoginController } from '../controllers/login_controller';
 import { RegisterController } from '../controllers/register_controller';
 import { toPersianDigits } from '../core/digits';
 import { systemColor, SystemColor } from '../core/system_color';
-import { useWillPopScope } from '../framework/hosts';
+import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import type { PageProps } from '../framework/navigator';
 import { firstAppBarWidget } from '../widgets/app_bar_widget';
 import type { TextEditingController } from '../widgets/text_editing_controller';
@@ -87,6 +87,7 @@ export const TwoFactorView = observer(function TwoFactorView({ args }: PageProps
   const height = useScreenHeight();
   const short = height < SHORT_SCREEN;
   useWillPopScope(sharedBackHandler);
+  usePreloadRoutes('/MainScreenView', '/RegisterView', '/ResetPasswordView');
 
   useEffect(() => {
     void systemColor(SystemColor.background);

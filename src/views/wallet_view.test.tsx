@@ -1,29 +1,222 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { apiState } from '../config/api_client_config';
-import { AppHost } from '../framework/hosts';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chargeReference } from '../../fake-backend/routes/wallet';
+import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { appConfig } from '../config/app_config';
+import { chargeAmountValidator, paymentPortalUrl, UserController } from '../controllers/user_controller';
 import { busyOverlay } from '../framework/busy_overlay';
+import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
+import { snackbarQueue } from '../framework/snackbar';
+import { startBackend, type FakeBackend } from '../testing/backend';
+import { REGISTERED_DRIVER } from '../testing/fixtures';
+import { FakeApi, fetchTo } from '../testing/network';
+import type { FakePlatform } from '../testing/platform';
+import { resetApp } from '../testing/reset';
+import { amountFormatter } from './wallet_charge_sheet';
 import { chargeWalletBottomSheet } from './wallet_view';
 
-afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
-});
+let platform: FakePlatform;
+let api: FakeApi;
 
-it('opens the charge sheet at once, takes the overlay down, and keeps it on back while a request runs', async () => {
-  nav.setPages({ '/MainScreenView': () => null });
+function start() {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  platform = resetApp({ pages: { '/MainScreenView': () => null } });
   act(() => void nav.offAll('/MainScreenView'));
   render(<AppHost />);
-  act(() => chargeWalletBottomSheet());
-  expect(screen.getByText('شارژ کیف پول')).toBeInTheDocument();
-  expect(busyOverlay.visible).toBe(false);
+}
 
-  runInAction(() => (apiState.isWillPopScope = false));
-  await act(() => nav.systemBack());
-  expect(nav.top?.kind).toBe('sheet');
-  runInAction(() => (apiState.isWillPopScope = true));
-  await act(() => nav.systemBack());
-  expect(nav.top?.name).toBe('/MainScreenView');
+async function openSheet() {
+  act(() => chargeWalletBottomSheet());
+  await vi.waitFor(() => expect(nav.top?.name).toBe('chargeWalletBottomSheet'));
+  await act(async () => {});
+}
+
+const field = () => screen.getByLabelText('مبلغ') as HTMLInputElement;
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const sheetOpen = () => nav.stack.some((r) => r.name === 'chargeWalletBottomSheet');
+const charges = () => api.sentTo('POST Driver/charge-wallet');
+/** A success envelope around a text (a bare text would go out as the reply itself). */
+const data = (value: unknown) => () => JSON.stringify({ isSuccess: true, statusCode: 200, message: '', data: value });
+/** The question on top, not one still fading out. */
+const question = () => within(document.querySelector<HTMLElement>('.fw-overlay[data-overlay="secondaryAlert"]:not(.fw-closing)')!);
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the amount', () => {
+  it.each([
+    ['', 'لطفا مبلغ را وارد کنید.'],
+    ['29,999', 'مبلغ وارد شده کمتر از حد مجاز (30,000 تومان) می باشد.'],
+    ['30,000', null],
+    ['9,999,999', null],
+  ])('%j is checked as %s', (text, message) => {
+    expect(chargeAmountValidator(text)).toBe(message);
+  });
+
+  it.each([
+    ['1234567', '', '1,234,567'],
+    ['1,234,5678', '1,234,567', '1,234,567'],
+    ['12a', '12', '12'],
+    ['12-', '12', '12'],
+    ['۵', '', ''],
+    ['1.5', '1', '1'],
+    ['', '123', ''],
+  ])('typing %j over %j leaves %j', (next, previous, shown) => {
+    expect(amountFormatter(next, previous)).toBe(shown);
+  });
+
+  it('the portal address carries the whole reference as one query value', () => {
+    expect(paymentPortalUrl('a&b=1#c')).toBe(`${appConfig.apiRoot}api/Payment/OpenPortal?url=a%26b%3D1%23c`);
+  });
+});
+
+describe('the charge sheet', () => {
+  beforeEach(() => {
+    start();
+    api = new FakeApi();
+    api.install();
+  });
+
+  it('opens under the overlay with the presets only, and keeps itself on back while a request runs', async () => {
+    runInAction(() => UserController.to.chargeAmount.setText('70000'));
+    await openSheet();
+    expect(busyOverlay.visible).toBe(false);
+    expect(screen.queryByLabelText('مبلغ')).toBeNull();
+    expect(UserController.to.chargeAmount.text).toBe('');
+    runInAction(() => (apiState.isWillPopScope = false));
+    await act(() => nav.systemBack());
+    expect(sheetOpen()).toBe(true);
+    runInAction(() => (apiState.isWillPopScope = true));
+    await act(() => nav.systemBack());
+    expect(nav.top?.name).toBe('/MainScreenView');
+  });
+
+  it('a preset charges its amount at once, closes the sheet and opens the portal with the reference', async () => {
+    api.on('POST Driver/charge-wallet', data('a&b=1#c'));
+    await openSheet();
+    await act(async () => {
+      fireEvent.click(screen.getByText('50,000'));
+      expect(busyOverlay.visible).toBe(true);
+    });
+    await vi.waitFor(() => expect(platform.urlLauncher.opened).toHaveLength(1));
+    expect(charges().map((r) => r.path)).toEqual(['Driver/charge-wallet?amount=50000']);
+    expect(charges()[0].body).toBeNull();
+    expect(platform.urlLauncher.opened).toEqual([`${appConfig.apiRoot}api/Payment/OpenPortal?url=a%26b%3D1%23c`]);
+    expect(sheetOpen()).toBe(false);
+    expect(busyOverlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['an empty reference', data(''), undefined],
+    ['a failure', { fail: 'خطا در ایجاد تراکنش' }, 'خطا در ایجاد تراکنش'],
+    ['a reference that is no text', 12, SERVER_ERROR_TEXT],
+  ])('%s keeps the sheet with its amount and opens nothing', async (_, answer, message) => {
+    api.on('POST Driver/charge-wallet', answer);
+    await openSheet();
+    await act(async () => fireEvent.click(screen.getByText('100,000')));
+    await vi.waitFor(() => expect(busyOverlay.visible).toBe(false));
+    expect(sheetOpen()).toBe(true);
+    expect(UserController.to.chargeAmount.text).toBe('100000');
+    expect(platform.urlLauncher.opened).toEqual([]);
+    expect(snackbarQueue.current?.message).toBe(message);
+  });
+
+  it('"سایر" checks the typed amount under the field before asking', async () => {
+    await openSheet();
+    await act(async () => fireEvent.click(screen.getByText('سایر')));
+    await act(async () => fireEvent.click(screen.getByText('پرداخت')));
+    expect(screen.getByText('لطفا مبلغ را وارد کنید.')).toBeInTheDocument();
+    act(() => type('29999'));
+    await act(async () => fireEvent.click(screen.getByText('پرداخت')));
+    expect(screen.getByText('مبلغ وارد شده کمتر از حد مجاز (30,000 تومان) می باشد.')).toBeInTheDocument();
+    expect(nav.top?.name).toBe('chargeWalletBottomSheet');
+    expect(charges()).toHaveLength(0);
+  });
+
+  it('shows seven digits grouped with their words, drops an eighth, and asks with both', async () => {
+    await openSheet();
+    await act(async () => fireEvent.click(screen.getByText('سایر')));
+    act(() => type('1234567'));
+    act(() => type('1,234,5678'));
+    expect(field().value).toBe('1,234,567');
+    expect(screen.getByTestId('wallet-words')).toHaveTextContent(
+      'یک میلیون و دویست و سی و چهار هزار و پانصد و شصت و هفت تومان',
+    );
+    await act(async () => fireEvent.click(screen.getByText('پرداخت')));
+    expect(
+      screen.getByText(
+        'مبلغ وارد شده 1,234,567 (یک میلیون و دویست و سی و چهار هزار و پانصد و شصت و هفت) تومان می باشد. آیا از مبلغ وارده اطمینان دارید؟',
+      ),
+    ).toBeInTheDocument();
+  });
+
+  it('"خیر" keeps the sheet and the amount; "بله" charges the typed amount', async () => {
+    api.on('POST Driver/charge-wallet', data('ref-1'));
+    await openSheet();
+    await act(async () => fireEvent.click(screen.getByText('سایر')));
+    act(() => type('30000'));
+    await act(async () => fireEvent.click(screen.getByText('پرداخت')));
+    await act(async () => fireEvent.click(question().getByRole('button', { name: 'خیر' })));
+    expect(nav.top?.name).toBe('chargeWalletBottomSheet');
+    expect(field().value).toBe('30,000');
+    expect(charges()).toHaveLength(0);
+
+    await act(async () => fireEvent.click(screen.getByText('پرداخت')));
+    await act(async () => fireEvent.click(question().getByRole('button', { name: 'بله' })));
+    await vi.waitFor(() => expect(platform.urlLauncher.opened).toHaveLength(1));
+    expect(charges().map((r) => r.query.get('amount'))).toEqual(['30000']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/MainScreenView']);
+  });
+
+  it('the clear icon empties the field and its words', async () => {
+    await openSheet();
+    await act(async () => fireEvent.click(screen.getByText('سایر')));
+    act(() => type('45000'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'پاک کردن' })));
+    expect(field().value).toBe('');
+    expect(screen.getByTestId('wallet-words')).toHaveTextContent('');
+  });
+
+  it('reopening after a charge shows the presets only and an empty field behind "سایر"', async () => {
+    api.on('POST Driver/charge-wallet', data('ref-1'));
+    await openSheet();
+    await act(async () => fireEvent.click(screen.getByText('سایر')));
+    act(() => type('45000'));
+    await act(async () => fireEvent.click(screen.getByText('30,000')));
+    await vi.waitFor(() => expect(sheetOpen()).toBe(false));
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await openSheet();
+    expect(screen.queryByLabelText('مبلغ')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByText('سایر')));
+    expect(field().value).toBe('');
+    expect(screen.getByTestId('wallet-words')).toHaveTextContent('');
+  });
+});
+
+describe('against the fake back end', () => {
+  let backend: FakeBackend;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(() => backend.close());
+
+  it.each([
+    ['default', chargeReference(1, 50000)],
+    ['noChargeReference', null],
+  ])('scenario %s: the charge opens the portal with %j', async (scenario, reference) => {
+    backend.state.reset(scenario);
+    start();
+    const driver = backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!;
+    runInAction(() => (apiState.cachedToken = backend.state.issueTokens(driver).access_token));
+    vi.stubGlobal('fetch', fetchTo(backend));
+    await openSheet();
+    await act(async () => fireEvent.click(screen.getByText('50,000')));
+    await vi.waitFor(() => expect(busyOverlay.visible).toBe(false));
+    expect(platform.urlLauncher.opened).toEqual(reference === null ? [] : [paymentPortalUrl(reference)]);
+    expect(sheetOpen()).toBe(reference === null);
+  });
 });

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { apiState } from '../config/api_client_config';
+import { nav } from '../framework/navigator';
 import { ThreeBounce } from './three_bounce';
 import './elevated_button_widget.css';
 
@@ -67,12 +68,12 @@ export function ElevatedButtonWidget({
 }
 
 /**
- * The busy convention: while a request with the loading flag runs, the button
- * shows the white three-dot spinner and ignores taps. Call it while rendering
- * inside an observer so the button follows the flag.
+ * The busy convention: while a request with the loading flag runs, and until the
+ * screen it leads to has drawn, the button shows the white three-dot spinner and
+ * ignores taps. Call it while rendering inside an observer so the button follows the flags.
  */
 export function busyButton(label: ReactNode, action: () => void): { children: ReactNode; onPressed: () => void } {
-  return apiState.showLoading
+  return apiState.showLoading || nav.pageLoading
     ? { children: <ThreeBounce color="#FFFFFF" size={24} durationMs={1400} />, onPressed: () => {} }
     : { children: label, onPressed: action };
 }

@@ -5,6 +5,7 @@ import { CargoController } from '../controllers/cargo_controller';
 import { FakeApi } from '../testing/network';
 import { settle } from '../testing/wait';
 import { VehicleController } from '../controllers/vehicle_controller';
+import { selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
 import { busyOverlay } from '../framework/busy_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
@@ -47,6 +48,7 @@ it('loads the vehicles only when none are held, and a choice reloads the loads o
   expect(nav.top!.name).toBe('showVehicleBottomSheet');
 
   const cargo = CargoController.to;
+  setSelectedIdFilter(-1);
   runInAction(() => {
     cargo.myLoads = [{ id: 1 }];
     cargo.myLoadsPage = 3;
@@ -57,6 +59,7 @@ it('loads the vehicles only when none are held, and a choice reloads the loads o
   });
   expect(nav.stack.map((r) => r.name)).toEqual(['/MainScreenView']);
   expect(cargo).toMatchObject({ myLoadsVehicleId: 5002, myLoads: [], myLoadsPage: 0, loungeJazbStatus: '2' });
+  expect(selectedIdFilter.get()).toBe(2);
 
   expect(VehicleController.to.vehicles).toHaveLength(2);
   await act(() => showVehicleBottomSheet(ShowVehicleType.bill));

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { BillController } from '../controllers/bill_controller';
 import { CargoController } from '../controllers/cargo_controller';
 import { VehicleController } from '../controllers/vehicle_controller';
+import { selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import type { VehicleData } from '../models/get_vehicle_model';
@@ -26,23 +27,20 @@ async function choose(route: AppRoute, type: ShowVehicleType, vehicle: VehicleDa
   switch (type) {
     case ShowVehicleType.allJazb: {
       const cargo = CargoController.to;
+      setSelectedIdFilter(LOADS_STATUS);
       runInAction(() => {
         cargo.myLoadsVehicleId = vehicle.vehicleId;
         cargo.myLoads = [];
         cargo.myLoadsPage = 0;
-        cargo.loungeJazbStatus = String(LOADS_STATUS);
+        cargo.loungeJazbStatus = String(selectedIdFilter.get());
       });
       await cargo.getAllJazb();
       return;
     }
-    case ShowVehicleType.bill: {
-      const bills = BillController.to;
-      runInAction(() => {
-        bills.bills = [];
-      });
-      await bills.getAllBill({ selectedVehicleId: vehicle.vehicleId });
+    case ShowVehicleType.bill:
+      // a page of the vehicle shown before no longer lands in the list
+      await BillController.to.reloadBills({ selectedVehicleId: vehicle.vehicleId });
       return;
-    }
     case ShowVehicleType.turnList:
       // the turn list's reload arrives with the turn list
       return;

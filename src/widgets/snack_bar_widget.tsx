@@ -1,3 +1,4 @@
+import { failureText, setFailureReporter } from '../config/request_failure';
 import { snackbarQueue } from '../framework/snackbar';
 
 export enum SnackBarWidgetType {
@@ -16,6 +17,14 @@ const kinds = {
 export function snackBarWidget(message: string, type: SnackBarWidgetType): void {
   const kind = kinds[type];
   snackbarQueue.show({ title: kind.title, message, color: kind.color, icon: kind.icon });
+}
+
+/** Request failures reach the driver as a failure bar; installed at start-up. */
+export function reportFailuresAsSnackBars(): void {
+  setFailureReporter((failure) => {
+    const text = failureText(failure);
+    if (text !== null) snackBarWidget(text, SnackBarWidgetType.failure);
+  });
 }
 
 export const snackIcons = {

@@ -46,17 +46,21 @@ export class FocusNode {
   }
 }
 
-/** Rewrites the text the driver typed; returning `previous` rejects the change. */
-export type InputFormatter = (next: string, previous: string) => string;
+/**
+ * Rewrites the text the driver typed; returning `previous` rejects the change. `selectionStart`
+ * is the caret's place in `next` as typed (null when unknown).
+ */
+export type InputFormatter = (next: string, previous: string, selectionStart?: number | null) => string;
 
+// The filters drop the characters they refuse and keep the rest: a pasted "0012-345 679" keeps its digits.
 export const InputFormatters = {
   /** Only the western digits 0-9. */
-  digitsOnly: ((next, previous) => (/^[0-9]*$/.test(next) ? next : previous)) as InputFormatter,
+  digitsOnly: ((next) => next.replace(/[^0-9]/g, '')) as InputFormatter,
   allow(pattern: RegExp): InputFormatter {
-    return (next, previous) => (Array.from(next).every((c) => pattern.test(c)) ? next : previous);
+    return (next) => Array.from(next).filter((c) => pattern.test(c)).join('');
   },
   deny(pattern: RegExp): InputFormatter {
-    return (next, previous) => (Array.from(next).some((c) => pattern.test(c)) ? previous : next);
+    return (next) => Array.from(next).filter((c) => !pattern.test(c)).join('');
   },
   /** Cuts pasted text to `max` characters. */
   lengthLimit(max: number): InputFormatter {

@@ -147,6 +147,18 @@ describe('validation and formatting', () => {
     expect(controller.text).toBe('1234');
     expect(onChanged).toHaveBeenLastCalledWith('1234');
   });
+
+  it.each([
+    ['0012-345 679', '0012345679'],
+    [' 0912 123 4567\n', '09121234567'],
+    ['۰۰۱۲۳۴۵۶۷۹', ''], // Persian digits are dropped, as typed ones are
+    ['کد: 0012345679', '0012345679'],
+  ])('a pasted %j keeps its digits: %j', (pasted, kept) => {
+    const controller = new TextEditingController();
+    render(<TextFieldWidget type={TextFieldWidgetType.clear} controller={controller} inputFormatters={[InputFormatters.digitsOnly]} maxLength={11} />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: pasted } });
+    expect(controller.text).toBe(kept);
+  });
 });
 
 describe('keyboard', () => {

@@ -14,6 +14,10 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.util.WebColor;
 import com.google.android.gms.common.GoogleApiAvailability;
+import java.util.Arrays;
+import java.util.HashSet;
+import java.util.Locale;
+import java.util.Set;
 
 /** The few platform services that no installed plugin covers. */
 @CapacitorPlugin(name = "DriverPlatform")
@@ -75,11 +79,28 @@ public class DriverPlatformPlugin extends Plugin {
         call.resolve(launch(intent));
     }
 
-    /** Hands a checked address (http, https, tel, ...) to whichever app views it. */
+    /** The schemes that may leave the app; the same list as src/platform/url_launcher.ts. */
+    static final Set<String> EXTERNAL_SCHEMES = new HashSet<>(Arrays.asList("http", "https", "tel", "mailto", "sms"));
+
+    /**
+     * Hands an address (http, https, tel, ...) to whichever app views it. Checked again here: the
+     * address may come from the back end, and an intent: or file: address must not reach other apps.
+     */
     @PluginMethod
     public void openExternal(PluginCall call) {
-        String url = call.getString("url", "");
-        Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(url));
+        Uri uri = Uri.parse(call.getString("url", ""));
+        String scheme = uri.getScheme() == null ? "" : uri.getScheme().toLowerCase(Locale.ROOT);
+        if (!EXTERNAL_SCHEMES.contains(scheme)) {
+            JSObject refused = new JSObject();
+            refused.put("launched", false);
+            call.resolve(refused);
+            return;
+        }
+        Intent intent = new Intent(Intent.ACTION_VIEW, uri);
+        if (scheme.equals("http") || scheme.equals("https")) {
+            // only apps that declare themselves safe for links from the web may take it
+            intent.addCategory(Intent.CATEGORY_BROWSABLE);
+        }
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         call.resolve(launch(intent));
     }

@@ -1,0 +1,68 @@
+/**
+ * The import rules of src/: no circles, and each layer imports only the layers below it.
+ * From the bottom: framework and platform (nothing of the app), models, config, api, widgets,
+ * core, controllers, views, and the start-up (main, startup, application) on top.
+ */
+const layer = (name) => `^src/${name}/`;
+
+/** What each layer may not import. */
+const forbidden = {
+  framework: ['platform', 'models', 'config', 'api', 'widgets', 'core', 'controllers', 'views', 'gen', 'testing'],
+  platform: ['framework', 'models', 'config', 'api', 'widgets', 'core', 'controllers', 'views', 'gen', 'testing'],
+  models: ['framework', 'platform', 'config', 'api', 'widgets', 'core', 'controllers', 'views', 'gen', 'testing'],
+  config: ['api', 'widgets', 'core', 'controllers', 'views', 'testing'],
+  api: ['widgets', 'core', 'controllers', 'views', 'testing'],
+  widgets: ['core', 'controllers', 'views', 'testing'],
+  core: ['controllers', 'views', 'testing'],
+  controllers: ['views', 'testing'],
+  views: ['testing'],
+};
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'An import circle: move the shared part down a layer or pass it in.',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    ...Object.entries(forbidden).map(([from, below]) => ({
+      name: `${from}-imports-only-below`,
+      severity: 'error',
+      comment: `${from}/ may not import ${below.join(', ')}`,
+      from: { path: layer(from), pathNot: '\\.test\\.tsx?$' },
+      to: { path: `^src/(${below.join('|')})/` },
+    })),
+    {
+      name: 'top-not-imported',
+      severity: 'error',
+      comment: 'The start-up modules sit on top: nothing below imports them.',
+      from: { path: '^src/(framework|platform|models|config|api|widgets|core|controllers|views)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(main|startup|application)\\.tsx?$' },
+    },
+    {
+      name: 'fake-backend-only-in-testing',
+      severity: 'error',
+      comment: 'src/ reaches the fake back end only through src/testing/.',
+      from: { path: '^src/', pathNot: '^src/testing/' },
+      to: { path: '^fake-backend/' },
+    },
+    {
+      name: 'testing-only-in-tests',
+      severity: 'error',
+      comment: 'Product code never imports the test kit.',
+      from: { path: '^src/', pathNot: ['^src/testing/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/testing/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)node_modules/' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    // dynamic imports count: a lazy chunk that imports upward is still a circle
+    detectJSDocImports: false,
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.css'] },
+  },
+};

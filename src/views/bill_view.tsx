@@ -1,0 +1,275 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { addCommas } from '@persian-tools/persian-tools';
+import { sharedBackHandler } from '../config/api_client_config';
+import { BillController, billStatusLook, type BillStatusIcon } from '../controllers/bill_controller';
+import { showFailure } from '../core/report_failure';
+import { DashboardController } from '../controllers/dashboard_controller';
+import { busyOverlay } from '../framework/busy_overlay';
+import { useWillPopScope } from '../framework/hosts';
+import { nav } from '../framework/navigator';
+import { Assets } from '../gen/assets.gen';
+import type { BillData } from '../models/bill_model';
+import { logTypeText, plaqueReasonText, recordMethodText, type BillLogsData } from '../models/bill_logs_model';
+import { appBarWidget } from '../widgets/app_bar_widget';
+import { changeButton } from '../widgets/change_button';
+import { closeButton } from '../widgets/close_button';
+import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
+import { LoadMoreList } from '../widgets/load_more_list';
+import { NoItemWidget } from '../widgets/no_item_widget';
+import { BillListViewShimmer, BillLogsListShimmer } from '../widgets/shimmers';
+import { showVehicleBottomSheet, ShowVehicleType } from '../widgets/show_vehicle_bottom_sheet';
+import { CheckMarkIcon, ErrorSignIcon, WarningSignIcon } from './money_icons';
+import './bill_view.css';
+
+const NO_ITEM = 'آیتمی برای نمایش وجود ندارد.';
+
+const toman = (n: number) => `${addCommas(n)} تومان`;
+
+function StatusIcon({ icon, color }: { icon: BillStatusIcon; color: string }) {
+  const Icon = icon === 'warning' ? WarningSignIcon : icon === 'check' ? CheckMarkIcon : ErrorSignIcon;
+  return <Icon size={16} color={color} />;
+}
+
+/** The status chip: icon and label in the status colour on a light tint of it. */
+export function BillStatusChip({ status }: { status: number }) {
+  const look = billStatusLook(status);
+  return (
+    <span
+      className="bill-status-chip t-label-small"
+      style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 15%, transparent)` }}
+    >
+      <StatusIcon icon={look.icon} color={look.color} />
+      {look.text}
+    </span>
+  );
+}
+
+function Column({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="bill-column">
+      <span className="t-body-small bill-muted">{label}</span>
+      <span className="t-body-medium">{value}</span>
+    </div>
+  );
+}
+
+function BillCard({ bill }: { bill: BillData }) {
+  const controller = BillController.to;
+  const canPay = bill.status === 0 && bill.forThisDriver;
+  return (
+    <div
+      className="bill-card"
+      role="button"
+      tabIndex={0}
+      data-testid="bill-card"
+      onClick={() => void showBillDetail(bill.id)}
+      onKeyDown={(e) => e.key === 'Enter' && void showBillDetail(bill.id)}
+    >
+      <div className="bill-card-header">
+        <span className="t-title-large">{bill.number}</span>
+        <BillStatusChip status={bill.status} />
+      </div>
+      <div className="bill-columns">
+        <Column label="نام راننده" value={bill.driverName} />
+        <div className="bill-rule" />
+        <Column label="تاریخ شروع" value={bill.startDate} />
+        <div className="bill-rule" />
+        <Column label="تاریخ اعتبار" value={bill.expireDate} />
+      </div>
+      {/* the buttons are not a tap on the card */}
+      <div className="bill-buttons" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+        {canPay ? (
+          <ElevatedButtonWidget
+            primaryColor="var(--primary)"
+            type={ElevatedButtonWidgetType.fill}
+            fixedSize={{ width: 100, height: 34 }}
+            onPressed={() => controller.confirmPayBill(bill.id)}
+          >
+            <span className="t-label-small bill-button-fill">پرداخت قبض</span>
+          </ElevatedButtonWidget>
+        ) : null}
+        <ElevatedButtonWidget
+          primaryColor="transparent"
+          borderColor="#9E9E9E"
+          type={ElevatedButtonWidgetType.outline}
+          fixedSize={{ width: 100, height: 34 }}
+          onPressed={() => showBillLogsList(bill.id)}
+        >
+          <span className="t-label-small">گزارشات</span>
+        </ElevatedButtonWidget>
+      </div>
+    </div>
+  );
+}
+
+const BillBody = observer(function BillBody({ firstDone }: { firstDone: boolean }) {
+  const controller = BillController.to;
+  if (!firstDone) return <BillListViewShimmer />;
+  if (controller.bills.length > 0) {
+    return (
+      <div className="bill-list">
+        {controller.bills.map((b) => (
+          <BillCard key={b.id} bill={b} />
+        ))}
+      </div>
+    );
+  }
+  if (controller.loading) return <BillListViewShimmer />;
+  return <NoItemWidget image={Assets.images.noBill.image(180)} text={NO_ITEM} spaceAbove={80} />;
+});
+
+/** The parking bills of the default vehicle (or of the one chosen in the vehicle sheet). */
+export const BillView = observer(function BillView() {
+  const controller = BillController.to;
+  const [firstDone, setFirstDone] = useState(false);
+  useWillPopScope(sharedBackHandler);
+  useEffect(() => {
+    let alive = true;
+    controller
+      .reloadBills()
+      .catch(showFailure)
+      .finally(() => alive && setFirstDone(true));
+    return () => {
+      alive = false;
+      controller.dropBills();
+    };
+  }, [controller]);
+  const actions =
+    DashboardController.to.vehiclesCount >= 2
+      ? [changeButton(() => void showVehicleBottomSheet(ShowVehicleType.bill).catch(showFailure), { text: 'تغییر ناوگان' })]
+      : [];
+  return (
+    <div className="bill-view" data-screen="BillView">
+      {appBarWidget('لیست قبض', { actions })}
+      <BillBody firstDone={firstDone} />
+    </div>
+  );
+});
+
+function Barcode({ value }: { value: number }) {
+  const ref = useRef<SVGSVGElement>(null);
+  useEffect(() => {
+    let alive = true;
+    // the barcode library loads with the first detail that draws one
+    import('jsbarcode')
+      .then(({ default: draw }) => {
+        if (!alive || !ref.current) return;
+        draw(ref.current, String(value), { format: 'CODE128', height: 60, width: 2, fontSize: 16, margin: 4, background: '#FFFFFF' });
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, [value]);
+  return <svg ref={ref} className="bill-barcode" data-testid="bill-barcode" data-value={value} role="img" aria-label={String(value)} />;
+}
+
+function DetailRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="bill-detail-box bill-detail-row">
+      <span className="t-body-medium">{label}</span>
+      <span className="t-body-medium bill-detail-value">{children}</span>
+    </div>
+  );
+}
+
+const BillDetailSheet = observer(function BillDetailSheet() {
+  const d = BillController.to.billDetail;
+  return (
+    <div className="bill-sheet" data-testid="bill-detail-sheet">
+      {closeButton('اطلاعات قبض')}
+      <div className="bill-sheet-scroll">
+        <div className="bill-detail-box bill-barcode-box">
+          <span className="t-title-large">شماره قبض</span>
+          <Barcode value={d.number} />
+        </div>
+        <DetailRow label="تاریخ ایجاد: ">{d.createdDateTime}</DetailRow>
+        <DetailRow label="تاریخ شروع: ">{d.startDate}</DetailRow>
+        <DetailRow label="تاریخ انقضا: ">{d.expireDate}</DetailRow>
+        {d.revokeDate !== '' ? <DetailRow label="تاریخ ابطال: ">{d.revokeDate}</DetailRow> : null}
+        <DetailRow label="وضعیت: ">{billStatusLook(d.status).text}</DetailRow>
+        <DetailRow label="هوشمند راننده: ">{d.driverSmartNo}</DetailRow>
+        <DetailRow label="شماره تماس راننده: ">{d.phoneNumber}</DetailRow>
+        <DetailRow label="نوع ناوگان: ">{d.vehicleTypeName}</DetailRow>
+        <DetailRow label="قیمت: ">{toman(d.price)}</DetailRow>
+        {d.status === 0 ? <DetailRow label="مالیات: ">{toman(d.tax)}</DetailRow> : null}
+        <DetailRow label="حضور ناوگان در پارکینگ: ">{d.inParking ? 'بله' : 'خیر'}</DetailRow>
+      </div>
+    </div>
+  );
+});
+
+/** Opens a bill's detail once it has loaded; a failed request opens nothing. */
+export async function showBillDetail(id: number): Promise<void> {
+  busyOverlay.show();
+  try {
+    if (!(await BillController.to.getBillDetail(id))) return;
+    void nav.bottomSheet(() => <BillDetailSheet />, { name: 'showBillDetail', heightFraction: 0.9 });
+  } catch {
+    showFailure();
+  } finally {
+    busyOverlay.dismiss();
+  }
+}
+
+function Pair({ label, value, grow }: { label: string; value: string; grow?: boolean }) {
+  return (
+    <span className={`bill-log-pair${grow ? ' is-grow' : ''}`}>
+      <span className="t-body-small bill-muted">{label}</span>
+      <span className="t-body-medium">{value}</span>
+    </span>
+  );
+}
+
+function BillLogRow({ log }: { log: BillLogsData }) {
+  return (
+    <div className="bill-log-row" data-testid="bill-log-row">
+      <div className="bill-log-line">
+        <Pair label="نام گیت: " value={log.gateName} grow />
+        <Pair label="تاریخ: " value={log.dateTime} />
+      </div>
+      <div className="bill-log-line">
+        <Pair label="نوع گزارش: " value={logTypeText(log.type)} grow />
+        <Pair label="نحوه ثبت: " value={recordMethodText(log.recordMethod)} />
+      </div>
+      <div className="bill-log-line">
+        <Pair label="وضعیت ناوگان: " value={log.isFull ? 'پر' : 'خالی'} grow />
+        {log.price !== 0 ? <Pair label="قیمت: " value={toman(log.price)} /> : null}
+      </div>
+      <div className="bill-log-line">
+        <Pair label="علت ثبت دستی: " value={plaqueReasonText(log.manuallyPlaqueEnterReason)} grow />
+      </div>
+    </div>
+  );
+}
+
+const BillLogsSheet = observer(function BillLogsSheet({ id }: { id: number }) {
+  const controller = BillController.to;
+  let body: ReactNode;
+  if (controller.logsLoading) body = <BillLogsListShimmer />;
+  else if (controller.billLogs.length === 0) body = <NoItemWidget image={Assets.images.noBill.image(140)} text={NO_ITEM} spaceAbove={24} spaceBelow={24} />;
+  else
+    body = (
+      <LoadMoreList canLoadMore={controller.canLoadMoreLogs} onLoadMore={() => controller.moreBillLogs(id)}>
+        {controller.billLogs.map((log, i) => (
+          <BillLogRow key={i} log={log} />
+        ))}
+      </LoadMoreList>
+    );
+  return (
+    <div className="bill-sheet" data-testid="bill-logs-sheet">
+      {closeButton('لیست گزارشات')}
+      {body}
+    </div>
+  );
+});
+
+/** Opens a bill's gate logs at once; the first page loads behind the sheet's own placeholder. */
+export function showBillLogsList(id: number): void {
+  busyOverlay.show();
+  const controller = BillController.to;
+  controller.firstBillLogs(id).catch(showFailure);
+  void nav.bottomSheet(() => <BillLogsSheet id={id} />, { name: 'showBillLogsList', heightFraction: 0.6 });
+  busyOverlay.dismiss();
+}
