@@ -50,6 +50,15 @@ const rows = (page: Page) => page.locator('[data-route="/TicketListView"] .ticke
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor();
 const listRequests = async (h: Harness) => (await h.requests('Ticket/user')).filter((r) => r.path === '/api/v1/Ticket/user');
 
+/**
+ * The sanitiser parses the hostile message in a detached document, where the page's own policy
+ * refuses its onerror handler and says so each time; the handler never runs (the window keeps no
+ * trace of it, checked above). Only that report is forgiven.
+ */
+function forgiveRefusedHandler(h: Harness) {
+  h.pageErrors = h.pageErrors.filter((e) => !e.includes('Executing inline event handler violates'));
+}
+
 async function answerYes(page: Page) {
   const dialog = overlay(page, 'secondaryAlert');
   await dialog.waitFor();
@@ -239,6 +248,7 @@ export async function ticketsConversationAndNewTicket(h: Harness): Promise<void>
   assert.deepEqual(created.message, { content: text, filePath: '' });
   await settle(page);
   await shot(page, 'support-13-created-light');
+  forgiveRefusedHandler(h);
 }
 
 /** The same screens in the dark theme, and a new ticket from the drawer's questions. */
@@ -296,4 +306,5 @@ export async function supportScreensInTheDark(h: Harness): Promise<void> {
   assert.match(created.message.filePath, /tickets\//);
   await settle(page);
   await shot(page, 'support-6-created-from-drawer-dark');
+  forgiveRefusedHandler(h);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { apiState, sharedBackHandler } from '../config/api_client_config';
 import { TicketController } from '../controllers/ticket_controller';
@@ -62,11 +62,12 @@ export function openDetailScreen(path: string): void {
 }
 
 function MessageHtml({ content, tone }: { content: string; tone: 'white' | 'black' }) {
+  const html = useMemo(() => sanitizeHtml(content), [content]);
   return (
     <div
       className={`message-html message-html-${tone}`}
       onClick={followLink}
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(content) }}
+      dangerouslySetInnerHTML={{ __html: html }}
     />
   );
 }
