@@ -4,6 +4,7 @@ import { PUSH_TOKEN_LIMIT_MS, timedOut, withTimeLimit } from '../core/push_token
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import * as dashboardApi from '../api/dashboard';
+import * as supportApi from '../api/support';
 import * as walletApi from '../api/wallet';
 import { apiState, SERVER_ERROR_TEXT, sessionNumber } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
@@ -26,6 +27,7 @@ import type {
   UnseenNewsData,
   WithoutLoaderVehicleData,
 } from '../models/dashboard_model';
+import type { FAQData } from '../models/faq_model';
 import type { NewsData } from '../models/news_model';
 import type { RatingData } from '../models/rating_feature_model';
 import { appInfo } from '../platform/app_info';
@@ -105,8 +107,8 @@ export class DashboardController {
   /** The default vehicle's `vehicleId` (mirror of the stored "vehicleId"), 0 for none. */
   defaultVehicleId = 0;
   changeLogs: ChangeLogData[] = [];
-  /** Filled by the support screens. */
-  faqs: unknown[] = [];
+  /** The last questions received in this run; never emptied. */
+  faqs: FAQData[] = [];
   newsList: NewsData[] = [];
   advertises: AdvertisesData[] = [];
   unseenNews: UnseenNewsData[] = [];
@@ -314,6 +316,15 @@ export class DashboardController {
     if (!news) return;
     runInAction(() => {
       this.newsList = news;
+    });
+  }
+
+  /** The frequently asked questions; a failed or unreadable reply keeps the earlier ones. */
+  async getFAQ(): Promise<void> {
+    const faqs = await supportApi.getFrequentlyQuestions();
+    if (!faqs) return;
+    runInAction(() => {
+      this.faqs = faqs;
     });
   }
 
