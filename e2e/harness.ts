@@ -204,3 +204,36 @@ export async function waitForRequests(h: Harness, pathPart: string, count: numbe
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/**
+ * Starts counting the animation frames in which no screen is drawn: no visible page (or still copy
+ * of one) that has something on it and is not faded. `blankFrames` stops and lists their routes.
+ */
+export function watchForBlankFrames(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { blankFrames: string[]; stopWatching?: boolean };
+    w.blankFrames = [];
+    const drawn = (el: Element) =>
+      el instanceof HTMLElement &&
+      (el.classList.contains('fw-page') || el.classList.contains('fw-page-still')) &&
+      !el.hidden &&
+      el.querySelector('.fw-page-loading') === null &&
+      (el.textContent ?? '').trim() !== '' &&
+      getComputedStyle(el).opacity === '1';
+    const frame = () => {
+      if (w.stopWatching) return;
+      const root = document.querySelector('.fw-root');
+      if (!root || ![...root.children].some(drawn)) w.blankFrames.push(document.body.dataset.route ?? '');
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+export function blankFrames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { blankFrames: string[]; stopWatching?: boolean };
+    w.stopWatching = true;
+    return w.blankFrames;
+  });
+}

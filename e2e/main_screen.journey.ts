@@ -23,9 +23,9 @@ async function phone(h: Harness, colorScheme: 'light' | 'dark' = 'light'): Promi
 }
 
 /** Starts signed in: the tokens (and other values) are in storage before the app's first load. */
-async function signedIn(h: Harness, values: Record<string, unknown> = {}): Promise<Page> {
+async function signedIn(h: Harness, values: Record<string, unknown> = {}, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
   const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
-  const page = await phone(h);
+  const page = await phone(h, colorScheme);
   const entries = Object.entries({ token: tokens.access_token, refreshToken: tokens.refresh_token, ...values }).map(
     ([k, v]) => [storageKey(k), JSON.stringify(v)] as const,
   );
@@ -84,6 +84,21 @@ export async function oneVehicleWithoutDefaultBecomesDefault(h: Harness): Promis
   await shot(page, 'main-screen-home-after-default');
 }
 
+/** The news counter is drawn in reading order: the "1" left of the "3", as in "1 / 3", not "3 / 1". */
+async function counterReadsInOrder(news: ReturnType<typeof overlay>): Promise<void> {
+  const [first, last] = await news.getByText('1 / 3').evaluate((el) => {
+    const text = el.firstChild!;
+    const at = (i: number) => {
+      const r = document.createRange();
+      r.setStart(text, i);
+      r.setEnd(text, i + 1);
+      return r.getBoundingClientRect().left;
+    };
+    return [at(0), at((text.textContent ?? '').length - 1)];
+  });
+  assert.ok(first < last, `the counter reads backwards: "1" at ${first}, "3" at ${last}`);
+}
+
 export async function newsThenChangeLogThenRatePrompt(h: Harness): Promise<void> {
   await h.reset('newsAndChangeLog');
   const page = await signedIn(h, { vehicleId: 5001 });
@@ -94,6 +109,7 @@ export async function newsThenChangeLogThenRatePrompt(h: Harness): Promise<void>
   assert.equal(await page.evaluate(() => document.body.dataset.route), 'unseenNewsDialog');
   assert.equal(await stored(page, 'unseenNewsId'), 12);
   await news.getByText('1 / 3').waitFor();
+  await counterReadsInOrder(news);
   await settleAnimations(page);
   await shot(page, 'main-screen-news-1');
   await news.getByRole('button', { name: 'بعدی' }).click();
@@ -125,6 +141,16 @@ export async function newsThenChangeLogThenRatePrompt(h: Harness): Promise<void>
   await shot(page, 'main-screen-news-tip');
   await tip.locator('.feature-tip-target').click();
   await tip.waitFor({ state: 'detached' });
+}
+
+export async function newsCounterInDark(h: Harness): Promise<void> {
+  await h.reset('newsAndChangeLog');
+  const page = await signedIn(h, { vehicleId: 5001 }, 'dark');
+  const news = overlay(page, 'unseenNewsDialog');
+  await news.getByText('1 / 3').waitFor({ timeout: 15_000 });
+  await counterReadsInOrder(news);
+  await settleAnimations(page);
+  await shot(page, 'main-screen-news-1-dark');
 }
 
 export async function drawerBalanceThemeAndLogOut(h: Harness): Promise<void> {

@@ -1,14 +1,21 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { shot, waitForRoute, type Harness } from './harness';
+import type { Page } from 'playwright-core';
+import { blankFrames, shot as saveShot, waitForRequests, waitForRoute, watchForBlankFrames, type Harness } from './harness';
 import { NEW_DRIVER, DEMO_SMS_CODE } from '../fake-backend/seed';
 
 const face = fileURLToPath(new URL('./fixtures/face.png', import.meta.url));
 const PASSWORD = 'newpass12';
 
-/** A new driver: national code, registration mode, SMS code, the form with a picture, signed in. */
-export async function newDriverRegistersWithPicture(h: Harness): Promise<void> {
-  const page = await h.newPage();
+/**
+ * A new driver: national code, registration mode, SMS code, the form with a picture, signed in;
+ * the drawer shows the picture he uploaded. His fleet has already given the back end his vehicle,
+ * so the main screen asks nothing and the drawer can be opened.
+ */
+async function registersWithPicture(h: Harness, theme: 'light' | 'dark'): Promise<void> {
+  await h.reset('newDriverWithVehicle');
+  const shot = (page: Page, name: string) => saveShot(page, name.replace(/^register-/, `register-${theme}-`));
+  const page = await h.newPage({ colorScheme: theme });
   await page.goto('/');
   await waitForRoute(page, '/CheckUsernameView', 20_000);
   await page.getByLabel('کد ملی').pressSequentially(NEW_DRIVER.nationalCode);
@@ -23,6 +30,7 @@ export async function newDriverRegistersWithPicture(h: Harness): Promise<void> {
   await page.getByTestId('check-username-main').getByRole('button', { name: 'ثبت نام' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
   await waitForRoute(page, '/TwoFactorView');
+  await watchForBlankFrames(page);
   await page.getByLabel('کد تایید').pressSequentially(DEMO_SMS_CODE);
   await waitForRoute(page, '/RegisterView');
   const name = page.getByLabel('نام و نام خانوادگی');
@@ -49,6 +57,8 @@ export async function newDriverRegistersWithPicture(h: Harness): Promise<void> {
   await shot(page, 'register-5-filled');
   await page.getByRole('button', { name: 'ثبت نام' }).click();
   await waitForRoute(page, '/MainScreenView', 15_000);
+  await page.locator('.fw-page[data-route="/MainScreenView"]:not([hidden])').waitFor();
+  assert.deepEqual(await blankFrames(page), [], 'frames with no screen drawn');
 
   const paths = (await h.requests()).map((r) => r.path.replace(/^\/api\/v1\//, ''));
   const order = ['Driver/MobileRegister', 'Driver/UploadProfile', 'User/DeviceInfo'].map((p) => paths.indexOf(p));
@@ -57,8 +67,41 @@ export async function newDriverRegistersWithPicture(h: Harness): Promise<void> {
   assert.equal((registration.body as { deviceId: string }).deviceId, '');
   const [upload] = await h.requests('Driver/UploadProfile');
   assert.match(upload.headers.authorization ?? '', /^Bearer .+/);
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.registerCode'));
-  assert.equal(stored, null);
-  await page.waitForTimeout(500);
+  const registerCode = await page.evaluate(() => localStorage.getItem('CapacitorStorage.registerCode'));
+  assert.equal(registerCode, null);
+  // the only vehicle becomes the default and the main screen starts again with it
+  await waitForRequests(h, 'Driver/dashboard', 2);
+  await page.waitForTimeout(700);
   await shot(page, 'register-6-main-screen');
+
+  // the drawer's avatar is the uploaded picture, loaded from the root + "files/" + its stored path
+  const [uploaded] = await h.requests('Driver/UploadProfile');
+  assert.ok(uploaded);
+  const stored = h.backend.state.driverByNationalCode(NEW_DRIVER.nationalCode)?.profilePic ?? '';
+  assert.notEqual(stored, '');
+  await page.getByRole('button', { name: 'منو' }).click();
+  const avatar = page.getByTestId('main-drawer').locator('.drawer-avatar img');
+  await avatar.waitFor();
+  assert.equal(await avatar.getAttribute('src'), `${h.url}/files/${stored}`);
+  await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0, await avatar.elementHandle(), {
+    timeout: 10_000,
+  });
+  // the drawer's first-visit tips go first
+  for (const step of ['changeTheme', 'rateStar']) {
+    const tip = page.locator(`[data-feature="${step}"]`);
+    await tip.waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(400);
+    await tip.locator('.feature-tip-target').click();
+    await tip.waitFor({ state: 'detached' });
+  }
+  await page.waitForTimeout(400);
+  await shot(page, 'register-7-drawer');
+}
+
+export async function newDriverRegistersWithPictureInLight(h: Harness): Promise<void> {
+  await registersWithPicture(h, 'light');
+}
+
+export async function newDriverRegistersWithPictureInDark(h: Harness): Promise<void> {
+  await registersWithPicture(h, 'dark');
 }

@@ -228,6 +228,29 @@ describe('request log', () => {
   });
 });
 
+describe('uploads', () => {
+  it.each(['Driver/UploadProfile', 'Ticket/UploadFile'])(
+    '%s answers the path under "files/", where the root + "files/" + that path serves the bytes',
+    async (endpoint) => {
+      const { access_token } = await tokensFor(REGISTERED_DRIVER.nationalCode);
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 7])], { type: 'image/jpeg' }), 'my face.jpg');
+      const reply = await fetch(`${backend.url}/api/v1/${endpoint}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${access_token}` },
+        body: form,
+      });
+      const path = ((await reply.json()) as { data: string }).data;
+      expect(path).not.toMatch(/^\/|^files\//);
+      const file = await fetch(`${backend.url}/files/${path}`);
+      expect(file.status).toBe(200);
+      expect(file.headers.get('content-type')).toBe('image/jpeg');
+      expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0xff, 0xd8, 7]);
+      expect((await fetch(`${backend.url}/files/files/${path}`)).status).toBe(404);
+    },
+  );
+});
+
 describe('serving the app', () => {
   const rawGet = (path: string) =>
     new Promise<number>((done, fail) => {

@@ -2,7 +2,7 @@
  * Home-screen and fleet data of the fake back end: what the dashboard reply needs beside the
  * base seed, and the scenarios that drive each opening check of the app.
  */
-import { REGISTERED_DRIVER, scenarios, type Driver, type SeedData, type TerminalMembership } from './seed';
+import { NEW_DRIVER, REGISTERED_DRIVER, scenarios, type Driver, type SeedData, type TerminalMembership } from './seed';
 
 export interface NewsItem {
   id: number;
@@ -189,6 +189,12 @@ export const dashboardScenarios: Record<string, (d: SeedData) => void> = {
       loaderTypeName: 'یخچالی',
       isDisabled: true,
     });
+  },
+  /** The new driver's fleet has already given the back end his one vehicle, accepted at a terminal: once registered, nothing is asked. */
+  newDriverWithVehicle: (d) => {
+    const driver = d.drivers.find((x) => x.nationalCode === NEW_DRIVER.nationalCode)!;
+    driver.vehicles = [{ ...registered(d).vehicles[0], id: 21, vehicleId: 6001, vehicleSmartNo: '3456781', pelak: '23د45611' }];
+    driver.terminals = [{ terminalId: 101, status: 2 }];
   },
   /** Expired health and smart cards: terminal tiles are blocked. */
   expiredDocuments: (d) => {

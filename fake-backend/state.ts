@@ -1,6 +1,7 @@
 import { FaultTable } from './faults';
 import { terminalLogoFiles } from './seed_terminals';
 import { seed, type Driver, type ResetOptions, type SeedData } from './seed';
+import { DEMO_FILES } from './seed_account';
 import { TokenService, type TokenPair } from './tokens';
 
 export interface LoggedRequest {
@@ -50,14 +51,18 @@ export class FakeState {
 
   private seedFiles(): void {
     this.putFile('app/driver-2.0.0.apk', Buffer.from('not a real package'), 'application/vnd.android.package-archive');
+    for (const f of DEMO_FILES) this.putFile(f.path, f.body, f.contentType);
     for (const [path, svg] of terminalLogoFiles(this.data.terminals)) this.putFile(path, Buffer.from(svg), 'image/svg+xml');
   }
 
-  /** Stores a file and returns its stored path ("files/..."). */
+  /**
+   * Stores a file, served at "/files/" + the returned path. The path is the one under "files/"
+   * (as the real back end answers uploads): the app puts the root and "files/" before it.
+   */
   putFile(path: string, body: Buffer, contentType: string): string {
     const clean = path.replace(/^\/+/, '').replace(/^files\//, '');
     this.files.set(clean, { contentType, body });
-    return `files/${clean}`;
+    return clean;
   }
 
   driverById(id: number): Driver | undefined {

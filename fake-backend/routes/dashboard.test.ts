@@ -84,7 +84,7 @@ describe('the other home requests', () => {
 
   it('deletes the profile picture', async () => {
     reset();
-    driver().profilePic = 'files/profile/1.jpg';
+    driver().profilePic = 'profiles/1.jpg';
     expect(JSON.parse((await call('PUT', 'Driver/DeleteProfile')).text).isSuccess).toBe(true);
     expect((await dashboard()).profile).toBe('');
   });

@@ -13,8 +13,9 @@ function storeUpload(ctx: RequestContext, folder: string): { path: string } | un
   const file = ctx.multipart?.files.find((f) => f.field === 'file');
   if (!file) return undefined;
   const safeName = file.filename.replace(/[^A-Za-z0-9._-]/g, '_') || 'picture.jpg';
-  const path = ctx.state.putFile(`${folder}/${Date.now()}-${safeName}`, file.data, file.contentType || 'image/jpeg');
-  return { path };
+  const stored = ctx.state.putFile(`${folder}/${Date.now()}-${safeName}`, file.data, file.contentType || 'image/jpeg');
+  // the app shows a stored picture at "files/" and this path
+  return { path: stored.replace(/^files\//, '') };
 }
 
 export function register(router: Router): void {

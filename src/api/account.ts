@@ -1,10 +1,15 @@
-// The account's endpoints: sign-in, codes, password reset, registration, the device report, the profile.
-import { buildPath, HttpMethod } from '../config/api_client_config';
+// The account's endpoints: sign-in, codes, password reset, registration, the device report, the profile
+// with its bank data and documents, the smart number.
+import { buildPath, HttpMethod, replyFailure } from '../config/api_client_config';
+import type { RequestFailure } from '../config/request_failure';
+import { ModelFormatError } from '../models/base_data_model';
+import { filePathDocsModelFromJson, type FilePathDocsData } from '../models/file_path_docs_model';
+import { postFormRenewing } from './upload';
 import { checkVersionModelFromJson, type CheckVersion } from '../models/check_version_model';
 import { driverEstelamModelFromJson, type DriverEstelamData } from '../models/driver_estelam_model';
 import { loginModelFromJson, type LoginData } from '../models/login_model';
 import { apiClient } from './client';
-import { decodeOrUnreadable, decodeQuietly, type Unreadable } from './decode';
+import { decodeOrNull, decodeOrUnreadable, decodeQuietly, type Unreadable } from './decode';
 
 /** What "User/CheckUsername" says of a national code. */
 export type AccountKind = 'driver' | 'none' | 'other';
@@ -192,4 +197,68 @@ export async function checkUpdate(version: string): Promise<CheckVersion | null>
     needLoading: false,
   });
   return decodeQuietly(reply, (r) => checkVersionModelFromJson(r).data, 'Common/CheckUpdate');
+}
+
+/** Bank data as the back end keeps it: no blanks. */
+export interface AccountInfoRequest {
+  shebaNumber: string;
+  cardNumber: string;
+}
+
+/** Stores the bank data under the account id. */
+export async function enterAccountInfo(accountId: number, body: AccountInfoRequest): Promise<boolean> {
+  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath(`Common/EnterAccountInfo/${accountId}`), { body });
+  return reply !== '';
+}
+
+/** The stored paths of the two document pictures. */
+export async function getDocs(): Promise<FilePathDocsData | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath('Driver/Docs'));
+  return decodeOrNull(reply, (r) => filePathDocsModelFromJson(r).data);
+}
+
+/** One picture of the documents upload. */
+export interface DocPart {
+  field: 'CertificateCard' | 'SmartCard';
+  bytes: Blob;
+  name: string;
+}
+
+/** Stored, or failed with what to tell the driver (null: nothing, as the picture uploads tell nothing of a bad status). */
+export type UploadDocsOutcome = { stored: true } | { stored: false; failure: RequestFailure | null };
+
+/**
+ * Sends the document pictures as one multipart form, in the order given, around the API client as
+ * the picture uploads do: a refusal in the reply is told with its message, a silent server as a time-out.
+ */
+export async function uploadDocs(parts: DocPart[]): Promise<UploadDocsOutcome> {
+  const build = () => {
+    const form = new FormData();
+    for (const p of parts) form.append(p.field, new Blob([p.bytes], { type: 'application/octet-stream' }), p.name);
+    return form;
+  };
+  let reply;
+  try {
+    reply = await postFormRenewing('Driver/UploadDocs', build);
+  } catch {
+    // not reached: told nowhere, as the picture uploads do
+    return { stored: false, failure: null };
+  }
+  if (reply === 'timeout') return { stored: false, failure: { kind: 'timeOut' } };
+  if (reply.status !== 200) return { stored: false, failure: null };
+  const failure = replyFailure(reply.body);
+  return failure === null ? { stored: true } : { stored: false, failure };
+}
+
+/** The driver's smart number; the back end sends it as a number or as a text of digits. */
+export async function getSmartNo(): Promise<number | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath('Driver/SmartNo'));
+  return decodeOrNull(reply, (r) => {
+    const data = (JSON.parse(r) as { data?: unknown }).data;
+    const text = typeof data === 'number' || typeof data === 'string' ? String(data).trim() : '';
+    if (!/^[0-9]+$/.test(text) || Number(text) === 0 || !Number.isSafeInteger(Number(text))) {
+      throw new ModelFormatError('"data" is not a smart number');
+    }
+    return Number(text);
+  });
 }

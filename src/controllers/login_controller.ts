@@ -74,6 +74,11 @@ export class LoginController {
     this.isRegister = register;
   }
 
+  /** Sends a code to the new number, then the stack holds only the code screen for it; a failure keeps the driver here. */
+  async startPhoneNumberChange(newPhoneNumber: string): Promise<void> {
+    if (await this.sendCodeToUser(newPhoneNumber)) void nav.offAll('/TwoFactorView', [ActionType.changePhoneNumber, newPhoneNumber]);
+  }
+
   /** Asks whether an account exists: 1 opens the sign-in screen, 0 offers registration. */
   async checkUsername(): Promise<void> {
     const nationalCode = this.nationalCode.text;

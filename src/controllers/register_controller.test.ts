@@ -127,7 +127,7 @@ describe('registration', () => {
     rememberPicture({ blob: new Blob(['jpeg'], { type: 'image/jpeg' }), name: 'face.jpg', path: 'blob:local/face' });
     c.setProfilePath('blob:local/face');
     handler = (p) =>
-      p === 'Driver/MobileRegister' ? registered : p === 'Driver/UploadProfile' ? envelope('files/profiles/face.jpg') : envelope(null);
+      p === 'Driver/MobileRegister' ? registered : p === 'Driver/UploadProfile' ? envelope('profiles/face.jpg') : envelope(null);
     await c.register();
     const calls = sent;
     expect(calls.map((s) => s.path)).toEqual(['Driver/MobileRegister', 'Driver/UploadProfile', 'User/DeviceInfo']);

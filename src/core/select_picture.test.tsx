@@ -150,9 +150,9 @@ describe('upload', () => {
     replies = [
       { status: 401, body: {} },
       okEnvelope({ access_token: 'new-access', refresh_token: 'refresh-2' }),
-      okEnvelope('files/profiles/p.jpg'),
+      okEnvelope('profiles/p.jpg'),
     ];
-    await expect(sendFile('Driver/UploadProfile', picture)).resolves.toBe('files/profiles/p.jpg');
+    await expect(sendFile('Driver/UploadProfile', picture)).resolves.toBe('profiles/p.jpg');
     expect(sent.map((s) => s.url.replace(/^.*api\/v1\//, ''))).toEqual([
       'Driver/UploadProfile',
       'User/RefreshToken?mobileLogin=true',

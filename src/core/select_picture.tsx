@@ -1,12 +1,12 @@
-import imageCompression from 'browser-image-compression';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav, type AppRoute } from '../framework/navigator';
 import { busyOverlay } from '../framework/busy_overlay';
 import { registry } from '../framework/registry';
-import { apiState, ApiClient, replyFailure } from '../config/api_client_config';
+import { apiState, replyFailure } from '../config/api_client_config';
 import { reportFailure } from '../config/request_failure';
-import { appConfig } from '../config/app_config';
+import { postFormRenewing } from '../api/upload';
+import { compressAndGetFile } from './compress_picture';
 import {
   keepPicture,
   keptPicture,
@@ -22,14 +22,12 @@ import { cropSquare } from '../widgets/image_cropper';
 import { systemColor, SystemColor } from './system_color';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { RegisterController } from '../controllers/register_controller';
+import { UserController } from '../controllers/user_controller';
 import './select_picture.css';
 
 export const PICK_FAILED = 'انتخاب فایل با خطا مواجه شد! لطفا مجددا تلاش کنید.';
-/** A silent server must not hold the modal overlay for ever. */
-export const UPLOAD_TIMEOUT_MS = 60_000;
-
-const MIN_WIDTH = 1920;
-const MIN_HEIGHT = 1080;
+export { UPLOAD_TIMEOUT_MS } from '../api/upload';
+export { compressAndGetFile };
 
 function setWillPop(value: boolean) {
   runInAction(() => (apiState.isWillPopScope = value));
@@ -62,81 +60,17 @@ export async function selectImageFile(source: PictureSource, isProfile: boolean)
   }
 }
 
-async function imageSize(blob: Blob): Promise<{ width: number; height: number } | null> {
-  try {
-    const bitmap = await createImageBitmap(blob);
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * JPEG of quality 20, upright, scaled down (proportions kept) to no less than
- * 1920 wide and 1080 high; the original when compression yields nothing.
- */
-export async function compressAndGetFile(file: PickedPicture): Promise<PickedPicture> {
-  try {
-    const size = await imageSize(file.blob);
-    // a picture that cannot be decoded cannot be compressed either
-    if (!size) return file;
-    let maxWidthOrHeight: number | undefined;
-    const scale = Math.max(MIN_WIDTH / size.width, MIN_HEIGHT / size.height);
-    if (scale < 1) maxWidthOrHeight = Math.round(Math.max(size.width, size.height) * scale);
-    const input = new File([file.blob], 'temp.jpg', { type: file.blob.type || 'image/jpeg' });
-    const out = await imageCompression(input, {
-      fileType: 'image/jpeg',
-      initialQuality: 0.2,
-      maxIteration: 5,
-      useWebWorker: false,
-      ...(maxWidthOrHeight ? { maxWidthOrHeight } : { alwaysKeepResolution: true }),
-    });
-    if (!out || out.size === 0) return file;
-    return { blob: out, name: file.name, path: file.path };
-  } catch {
-    return file;
-  }
-}
-
-type UploadReply = { status: number; body: string } | 'timeout';
-
-async function post(endpoint: string, file: PickedPicture, bytes: Blob): Promise<UploadReply> {
-  const form = new FormData();
-  // the part is named after the picked picture, not the compressed temporary file
-  form.append('file', bytes, file.name);
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve('timeout');
-    }, UPLOAD_TIMEOUT_MS);
-  });
-  const request = fetch(`${appConfig.apiRoot}api/v1/${endpoint}`, {
-    method: 'POST',
-    // the API client's bearer, filled from the store when the memory holds none
-    headers: { Authorization: new ApiClient().baseHeader(true).Authorization },
-    body: form,
-    signal: controller.signal,
-  }).then(async (r) => ({ status: r.status, body: await r.text() }));
-  try {
-    return await Promise.race([request, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /** Uploads the picture; the stored path, or "" when the upload failed. */
 export async function sendFile(endpoint: string, file: PickedPicture): Promise<string> {
   busyOverlay.show();
   try {
     const compressed = await compressAndGetFile(file);
-    let reply = await post(endpoint, file, compressed.blob);
-    if (reply !== 'timeout' && reply.status === 401 && (await new ApiClient().getRefreshToken())) {
-      reply = await post(endpoint, file, compressed.blob);
-    }
+    const reply = await postFormRenewing(endpoint, () => {
+      const form = new FormData();
+      // the part is named after the picked picture, not the compressed temporary file
+      form.append('file', compressed.blob, file.name);
+      return form;
+    });
     if (reply === 'timeout') {
       reportFailure({ kind: 'timeOut' });
       return '';
@@ -199,6 +133,8 @@ const PictureSheet = observer(function PictureSheet({
       const dialog = nav.top;
       if (registry.find(DashboardController)?.profilePic) {
         await DashboardController.to.deleteProfilePic();
+        // the profile screen's completion follows; nothing is created when no screen shows it
+        registry.find(UserController)?.profileCompletionPercent();
         return;
       }
       const register = registry.find(RegisterController);

@@ -36,3 +36,28 @@ export const MIN_PASSWORD_LENGTH = 7;
 export function isLongEnoughPassword(text: string): boolean {
   return Array.from(text).length >= MIN_PASSWORD_LENGTH;
 }
+
+/**
+ * An Iranian bank card: digits only, at least 16 of them; digits 2 to 11 and digits 11 to 16 do
+ * not read as 0; and the Luhn sum of the first 16 is a multiple of 10. Our own: the Persian-tools
+ * check wants exactly 16 digits.
+ */
+export function isValidBankCard(text: string): boolean {
+  if (!/^[0-9]{16,}$/.test(text)) return false;
+  if (Number(text.slice(1, 11)) === 0 || Number(text.slice(10, 16)) === 0) return false;
+  let sum = 0;
+  for (let i = 0; i < 16; i++) {
+    let d = Number(text[i]);
+    if (i % 2 === 0) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/** A sheba as the profile shows it: "IR" and 24 digits once its blanks are gone. */
+export function isLongEnoughSheba(text: string): boolean {
+  return text.replace(/\s/g, '').length >= 26;
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { AppHost, PAGE_ENTER_MS, usePreloadRoutes, useWillPopScope } from './hosts';
-import { lazyPage } from './lazy_page';
+import { lazyPage, placeholderPage } from './lazy_page';
 import { nav } from './navigator';
 import { registry } from './registry';
 import { snackbarQueue, SNACK_ANIMATION_MS } from './snackbar';
@@ -82,6 +82,12 @@ describe('pages and overlays', () => {
     expect(page()).not.toHaveAttribute('inert');
     act(() => void nav.bottomSheet(() => <p>sheet text</p>));
     expect(page()).toHaveAttribute('inert');
+  });
+
+  it('a placeholder shows its route name as a left-to-right run, so the slash stays in front', () => {
+    nav.setPages({ '/': placeholderPage('TurnListView', '/TurnListView') });
+    render(<AppHost />);
+    expect(screen.getByText('/TurnListView').closest('[dir="ltr"]')).not.toBeNull();
   });
 
   it('draws a dialog over its page and a barrier tap closes it', () => {

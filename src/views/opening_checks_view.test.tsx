@@ -92,7 +92,8 @@ describe('unseen news and change log', () => {
     expect(storedWhenOpened()).toBe(12);
 
     expect(topOverlay().getByText('اول')).toBeInTheDocument();
-    expect(topOverlay().getByText('1 / 3')).toBeInTheDocument();
+    // a left-to-right run, or the right-to-left dialog would draw it "3 / 1"
+    expect(topOverlay().getByText('1 / 3').closest('[dir="ltr"]')).not.toBeNull();
     await tap('بعدی');
     expect(topOverlay().getByText('دوم')).toBeInTheDocument();
     expect(platform.keyValueStore.read('unseenNewsId')).toBe(11);

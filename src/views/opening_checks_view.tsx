@@ -13,6 +13,7 @@ import { nav, type AppRoute, type OverlayOptions } from '../framework/navigator'
 import type { ChangeLogData, UnseenNewsData } from '../models/dashboard_model';
 import type { VehicleData } from '../models/get_vehicle_model';
 import { keyValueStore } from '../platform/key_value_store';
+import { LtrRun } from '../widgets/ltr_run';
 import { closeButton } from '../widgets/close_button';
 import { AlertType, primaryAlert, secondaryAlert } from '../widgets/dialogs';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
@@ -317,7 +318,7 @@ const UnseenNewsBody = observer(function UnseenNewsBody({ items, paging }: { ite
           ) : (
             <FilledButton label="بعدی" onPressed={() => void next()} />
           )}
-          <span className="t-body-medium news-count">{`${paging.index + 1} / ${items.length}`}</span>
+          <LtrRun className="t-body-medium news-count">{`${paging.index + 1} / ${items.length}`}</LtrRun>
           <OutlinedButton
             label="بستن"
             onPressed={() => {

@@ -46,8 +46,11 @@ export class FocusNode {
   }
 }
 
-/** Rewrites the text the driver typed; returning `previous` rejects the change. */
-export type InputFormatter = (next: string, previous: string) => string;
+/**
+ * Rewrites the text the driver typed; returning `previous` rejects the change. `selectionStart`
+ * is the caret's place in `next` as typed (null when unknown).
+ */
+export type InputFormatter = (next: string, previous: string, selectionStart?: number | null) => string;
 
 // The filters drop the characters they refuse and keep the rest: a pasted "0012-345 679" keeps its digits.
 export const InputFormatters = {

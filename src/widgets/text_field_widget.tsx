@@ -121,10 +121,10 @@ export const TextFieldWidget = observer(function TextFieldWidget(props: TextFiel
   const text = controller.text;
   const multiline = maxLines > 1 && type !== TextFieldWidgetType.password;
 
-  const change = (raw: string) => {
+  const change = (raw: string, selectionStart: number | null) => {
     let next = raw;
     const previous = controller.text;
-    for (const f of inputFormatters ?? []) next = f(next, previous);
+    for (const f of inputFormatters ?? []) next = f(next, previous, selectionStart);
     if (maxLength !== undefined) next = Array.from(next).slice(0, maxLength).join('');
     controller.setText(next);
     if (type === TextFieldWidgetType.clear) setClearVisible(next.length > 0);
@@ -222,13 +222,13 @@ export const TextFieldWidget = observer(function TextFieldWidget(props: TextFiel
             </label>
           ) : null}
           {multiline ? (
-            <textarea {...common} rows={maxLines} onChange={(e) => change(e.target.value)} />
+            <textarea {...common} rows={maxLines} onChange={(e) => change(e.target.value, e.target.selectionStart)} />
           ) : (
             <input
               {...common}
               type={type === TextFieldWidgetType.password && obscure ? 'password' : 'text'}
               autoComplete={type === TextFieldWidgetType.password ? 'current-password' : 'off'}
-              onChange={(e) => change(e.target.value)}
+              onChange={(e) => change(e.target.value, e.target.selectionStart)}
             />
           )}
         </div>

@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import type { Route } from 'playwright-core';
+import { DRIVER_PASSWORD } from '../fake-backend/routes/login';
+import { REGISTERED_DRIVER } from '../fake-backend/seed';
+import { blankFrames, shot, waitForRoute, watchForBlankFrames, type Harness } from './harness';
+
+/**
+ * A slow phone on a slow connection signs in. The main screen's code is held back until the
+ * sign-in has ended, so the wait for it is seen: the sign-in screen stays on view, out of reach,
+ * until the main screen draws; no frame in between is empty.
+ */
+async function signInOnASlowPhone(h: Harness, theme: 'light' | 'dark'): Promise<void> {
+  const page = await h.newPage({ colorScheme: theme });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.5 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  let held = 0;
+  await page.route(/\/assets\/main_screen_view-[^/]*\.js$/, async (route: Route) => {
+    held++;
+    await released;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  await waitForRoute(page, '/CheckUsernameView', 30_000);
+  await page.getByLabel('کد ملی').pressSequentially(REGISTERED_DRIVER.nationalCode);
+  await page.getByRole('button', { name: 'تایید و ادامه' }).click();
+  await waitForRoute(page, '/LoginView');
+  await page.getByLabel('کلمه عبور').pressSequentially(DRIVER_PASSWORD);
+  // the sign-in screen has asked for the main screen's code ahead
+  assert.equal(held, 1, 'the main screen was not preloaded from the sign-in screen');
+
+  await watchForBlankFrames(page);
+  await page.getByRole('button', { name: 'ورود به تاروند' }).click();
+  await page.waitForTimeout(50);
+  await shot(page, `between-screens-${theme}-1-50ms-after-sign-in`);
+
+  // signed in, the main screen's code still on its way: the sign-in screen stays on view
+  await waitForRoute(page, '/MainScreenView', 20_000);
+  const still = page.locator('.fw-page-still:not([hidden])');
+  await still.waitFor({ state: 'attached' });
+  assert.equal(await still.getByText('ورود به تاروند').count(), 1);
+  assert.equal(await still.getAttribute('inert'), '');
+  await shot(page, `between-screens-${theme}-2-main-screen-loading`);
+
+  release();
+  await page.locator('.fw-page[data-route="/MainScreenView"]:not([hidden])').waitFor();
+  await page.locator('.fw-page-still').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(300);
+  await shot(page, `between-screens-${theme}-3-main-screen`);
+  assert.deepEqual(await blankFrames(page), [], 'frames with no screen drawn');
+}
+
+export async function signInOnASlowPhoneInLight(h: Harness): Promise<void> {
+  await signInOnASlowPhone(h, 'light');
+}
+
+export async function signInOnASlowPhoneInDark(h: Harness): Promise<void> {
+  await signInOnASlowPhone(h, 'dark');
+}
