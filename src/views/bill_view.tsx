@@ -21,6 +21,7 @@ import { BillListViewShimmer, BillLogsListShimmer } from '../widgets/shimmers';
 import { showVehicleBottomSheet, ShowVehicleType } from '../widgets/show_vehicle_bottom_sheet';
 import { CheckMarkIcon, ErrorSignIcon, WarningSignIcon } from './money_icons';
 import './bill_view.css';
+import './status_colors.css';
 
 const NO_ITEM = 'آیتمی برای نمایش وجود ندارد.';
 

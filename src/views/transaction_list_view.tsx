@@ -14,6 +14,7 @@ import { NoItemWidget } from '../widgets/no_item_widget';
 import { TransacionViewShimmer } from '../widgets/shimmers';
 import { ArrowIcon } from './money_icons';
 import { chargeWalletBottomSheet } from './wallet_view';
+import './status_colors.css';
 import './transaction_list_view.css';
 
 function Line({ label, children }: { label: string; children: React.ReactNode }) {
