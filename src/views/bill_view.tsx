@@ -108,7 +108,6 @@ function BillCard({ bill }: { bill: BillData }) {
 
 const BillBody = observer(function BillBody({ firstDone }: { firstDone: boolean }) {
   const controller = BillController.to;
-  if (!firstDone) return <BillListViewShimmer />;
   if (controller.bills.length > 0) {
     return (
       <div className="bill-list">
@@ -118,7 +117,7 @@ const BillBody = observer(function BillBody({ firstDone }: { firstDone: boolean 
       </div>
     );
   }
-  if (controller.loading) return <BillListViewShimmer />;
+  if (!firstDone || controller.loading) return <BillListViewShimmer />;
   return <NoItemWidget image={Assets.images.noBill.image(180)} text={NO_ITEM} spaceAbove={80} />;
 });
 
