@@ -13,6 +13,7 @@ import { installFakePlatform, type FakePlatform } from '../testing/platform';
 import { FakeApi } from '../testing/network';
 import { dashboardJson, fakeJwt, vehicleJson } from '../testing/fixtures';
 import { settle } from '../testing/wait';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { DashboardController, DeviceSize, PUSH_TOKEN_TIME_LIMIT_MS, THEME_SWITCH_CLASS, THEME_SWITCH_MS } from './dashboard_controller';
 
 vi.mock('../core/opening_checks', async () => (await import('../testing/fixtures')).openingChecksStub());
@@ -334,16 +335,18 @@ describe('the other requests', () => {
   });
 
   it.each([
-    ['succeeds: the picture goes, the dialog and the sheet close', true, ['/MainScreenView'], ''],
-    ['fails: both stay', false, ['/MainScreenView', 'sheet', 'confirm'], 'files/p.jpg'],
-  ])('deleteProfilePic %s', async (_n, ok, stack, pic) => {
+    ['succeeds: the picture goes, the dialog and the sheet close', true, ['/MainScreenView'], '', false],
+    ['fails: both stay', false, ['/MainScreenView', 'sheet', 'confirm'], 'files/p.jpg', false],
+    ['succeeds over a showing snack bar: the dialog and the sheet still close', true, ['/MainScreenView'], '', true],
+  ])('deleteProfilePic %s', async (_n, ok, stack, pic, withSnackBar) => {
     const c = DashboardController.to;
     runInAction(() => (c.profilePic = 'files/p.jpg'));
-    void nav.bottomSheet(() => null, { name: 'sheet' });
-    void nav.dialog(() => null, { name: 'confirm' });
+    const sheet = nav.openBottomSheet(() => null, { name: 'sheet' });
+    const confirm = nav.openDialog(() => null, { name: 'confirm' });
     api.on('PUT Driver/DeleteProfile', ok ? true : { fail: 'x' });
     snackbarQueue.reset();
-    const run = c.deleteProfilePic();
+    if (withSnackBar) snackBarWidget('پیام دیگر', SnackBarWidgetType.success);
+    const run = c.deleteProfilePic(confirm, sheet);
     expect(busyOverlay.visible).toBe(true);
     await run;
     expect(nav.stack.map((r) => r.name)).toEqual(stack);

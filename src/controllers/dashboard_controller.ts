@@ -1,9 +1,10 @@
 import { jwtDecode } from 'jwt-decode';
 import { checkVersion } from './check_version';
 import { PUSH_TOKEN_LIMIT_MS, timedOut, withTimeLimit } from '../core/push_token';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import * as dashboardApi from '../api/dashboard';
+import * as supportApi from '../api/support';
 import * as walletApi from '../api/wallet';
 import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
@@ -26,6 +27,7 @@ import type {
   UnseenNewsData,
   WithoutLoaderVehicleData,
 } from '../models/dashboard_model';
+import type { FAQData } from '../models/faq_model';
 import type { NewsData } from '../models/news_model';
 import type { RatingData } from '../models/rating_feature_model';
 import { appInfo } from '../platform/app_info';
@@ -35,6 +37,7 @@ import { pushMessaging } from '../platform/push_messaging';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
+import { CommonController } from './common_controller';
 import { storedInt, VehicleController } from './vehicle_controller';
 
 /** Size class of the screen, from its logical height. */
@@ -104,8 +107,8 @@ export class DashboardController {
   /** The default vehicle's `vehicleId` (mirror of the stored "vehicleId"), 0 for none. */
   defaultVehicleId = 0;
   changeLogs: ChangeLogData[] = [];
-  /** Filled by the support screens. */
-  faqs: unknown[] = [];
+  /** The last questions received in this run; never emptied. */
+  faqs: FAQData[] = [];
   newsList: NewsData[] = [];
   advertises: AdvertisesData[] = [];
   unseenNews: UnseenNewsData[] = [];
@@ -131,37 +134,7 @@ export class DashboardController {
   private themeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, {
-      name: observable,
-      uniqueName: observable,
-      driverSmartNo: observable,
-      phoneNumber: observable,
-      appVersion: observable,
-      walletBalance: observable,
-      ticketCnt: observable,
-      certificateExpireDays: observable,
-      salamtCardExpireDays: observable,
-      smartCardExpireDays: observable,
-      vehiclesCount: observable,
-      defaultVehicleId: observable,
-      changeLogs: observable.shallow,
-      faqs: observable.shallow,
-      newsList: observable.shallow,
-      advertises: observable.shallow,
-      unseenNews: observable.shallow,
-      withoutLoaderVehicleList: observable.shallow,
-      checkDriverExpireDates: observable,
-      dashboardLoading: observable,
-      haveRating: observable,
-      walletLoading: observable,
-      negativeFeatures: observable.shallow,
-      profilePic: observable,
-      rateInfo: observable.ref,
-      commentPage: observable,
-      score: observable,
-      driverComments: observable.shallow,
-      topFeatures: observable.shallow,
-    });
+    makeAutoObservable(this, { rateInfo: observable.ref, browser: false, deviceSize: false, rateDescription: false });
   }
 
   /** The in-app browser for the store's web page. */
@@ -299,6 +272,16 @@ export class DashboardController {
     }
   }
 
+  /** A vehicle whose loader type was chosen leaves the without-loader list. */
+  dropWithoutLoaderVehicle(vehicleId: number): void {
+    this.withoutLoaderVehicleList = this.withoutLoaderVehicleList.filter((v) => v.id !== vehicleId);
+  }
+
+  /** Mirrors the stored default vehicle. */
+  setDefaultVehicleId(vehicleId: number): void {
+    this.defaultVehicleId = vehicleId;
+  }
+
   /** Switches between the light and the dark theme, fading the colours. */
   async changeThemeMode(): Promise<void> {
     const dark = !themeState.isDark;
@@ -312,15 +295,15 @@ export class DashboardController {
   }
 
   /** Deletes the profile picture; on success closes the confirmation and the picture sheet. */
-  async deleteProfilePic(): Promise<void> {
+  async deleteProfilePic(dialog: AppRoute, sheet: AppRoute): Promise<void> {
     busyOverlay.show();
     try {
       if (!(await accountApi.deleteProfile())) return;
       runInAction(() => {
         this.profilePic = '';
       });
-      nav.back();
-      nav.back();
+      nav.close(dialog);
+      nav.close(sheet);
     } finally {
       busyOverlay.dismiss();
     }
@@ -332,6 +315,26 @@ export class DashboardController {
     runInAction(() => {
       this.newsList = news;
     });
+  }
+
+  /** The frequently asked questions; a failed or unreadable reply keeps the earlier ones. */
+  async getFAQ(): Promise<void> {
+    const faqs = await supportApi.getFrequentlyQuestions();
+    if (!faqs) return;
+    runInAction(() => {
+      this.faqs = faqs;
+    });
+  }
+
+  /** The change log's "بستن": one back step, the device report, then the rating prompt unless rated. */
+  async closeChangeLog(): Promise<void> {
+    nav.back();
+    try {
+      await CommonController.to.deviceInfo();
+    } catch {
+      // the report is best effort; the rating prompt does not depend on it
+    }
+    if (this.haveRating !== true) await this.driverRateAlert();
   }
 
   /** The rate-the-app prompt. */
@@ -367,5 +370,14 @@ export class DashboardController {
       }
     }
     return false;
+  }
+
+  /** "انتخاب پیش فرض" in the vehicle list: stores the default and moves the badge; the back end is not told. */
+  async selectDefaultVehicle(vehicleId: number): Promise<void> {
+    await keyValueStore.write('vehicleId', vehicleId);
+    runInAction(() => {
+      this.defaultVehicleId = vehicleId;
+    });
+    snackBarWidget('ناوگان انتخابی با موفقیت به عنوان پیش فرض انتخاب شد.', SnackBarWidgetType.success);
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../framework/registry';
 import { nav } from '../framework/navigator';
 import { busyOverlay } from '../framework/busy_overlay';
@@ -39,13 +39,7 @@ export class RegisterController {
   private stopSms?: () => void;
 
   constructor() {
-    makeObservable(this, {
-      profilePath: observable,
-      smartNumber: observable,
-      nationalCode: observable,
-      phoneNumber: observable,
-      setProfilePath: action,
-    });
+    makeAutoObservable(this);
     this.onInit();
   }
 
@@ -136,7 +130,7 @@ export class RegisterController {
         await keyValueStore.remove('registerCode');
       }
       if (withUpload && this.profilePath) {
-        const { sendFile } = await import('../core/select_picture');
+        const { sendFile } = await import('../core/upload');
         const file = keptPicture(this.profilePath) ?? {
           blob: await (await fetch(this.profilePath)).blob(),
           name: 'profile.jpg',

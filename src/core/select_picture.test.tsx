@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppHost } from '../framework/hosts';
@@ -10,6 +11,8 @@ import { installPictureAdapter, type PickedPicture, type PictureAdapter } from '
 import { selectPictureBottomSheet, sendFile, PICK_FAILED } from './select_picture';
 import { RegisterController } from '../controllers/register_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
+import { profilePictureOwner } from '../controllers/profile_picture';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 
 const picture: PickedPicture = { blob: new Blob(['jpeg bytes'], { type: 'image/jpeg' }), name: 'IMG_2041.jpg', path: 'blob:local/IMG_2041' };
 
@@ -65,7 +68,7 @@ function openSheet(endpoint: string, isProfile = false): { result: Promise<strin
   render(<AppHost />);
   let result!: Promise<string>;
   act(() => {
-    result = selectPictureBottomSheet(endpoint, { isProfile });
+    result = selectPictureBottomSheet(endpoint, { isProfile, owner: profilePictureOwner });
   });
   return { result };
 }
@@ -127,6 +130,29 @@ describe('picture sheet', () => {
       expect(revoke.mock.calls.some(([url]) => url === picture.path)).toBe(freed);
     } finally {
       URL.revokeObjectURL = original;
+    }
+  });
+
+  it.each([
+    ['the stored picture, over a showing snack bar', 'files/p.jpg', ''],
+    ['the picture chosen during registration', '', 'blob:x'],
+  ])('deleting %s closes the confirmation and the sheet', async (_, stored, chosen) => {
+    if (stored) runInAction(() => (DashboardController.to.profilePic = stored));
+    if (chosen) RegisterController.to.setProfilePath(chosen);
+    replies = [okEnvelope(null)];
+    const { result } = openSheet('', true);
+    fireEvent.click(screen.getByText('حذف تصویر'));
+    expect(nav.top!.name).toBe('secondaryAlert');
+    act(() => snackBarWidget('پیام دیگر', SnackBarWidgetType.success));
+    fireEvent.click(screen.getByText('بله'));
+    await expect(result).resolves.toBe('');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/']);
+    if (stored) {
+      expect(sent.map((s) => s.url.replace(/^.*api\/v1\//, ''))).toEqual(['Driver/DeleteProfile']);
+      expect(DashboardController.to.profilePic).toBe('');
+    } else {
+      expect(sent).toHaveLength(0);
+      expect(RegisterController.to.profilePath).toBe('');
     }
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { AppHost, PAGE_ENTER_MS, usePreloadRoutes, useWillPopScope } from './hosts';
+import { AppHost, loadStillCopies, PAGE_ENTER_MS, usePreloadRoutes, useWillPopScope } from './hosts';
 import { lazyPage, placeholderPage } from './lazy_page';
 import { nav } from './navigator';
 import { registry } from './registry';
@@ -14,7 +14,8 @@ function Counter() {
   return <button onClick={() => setN(n + 1)}>taps {n}</button>;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadStillCopies();
   vi.useFakeTimers();
   nav.setPages({ '/': Counter, '/Other': () => <p>other page</p> });
   nav.reset();

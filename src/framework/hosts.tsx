@@ -15,7 +15,7 @@ import { nav, type AppRoute, type BackHandler } from './navigator';
 import { snackbarQueue } from './snackbar';
 import { busyOverlay } from './busy_overlay';
 import { retryFailedPages } from './lazy_page';
-import { freezeFrame } from './freeze_frame';
+import type { freezeFrame as FreezeFrame } from './freeze_frame';
 import './hosts.css';
 
 const RouteContext = createContext<AppRoute | null>(null);
@@ -256,6 +256,20 @@ export interface AppHostProps {
   children?: ReactNode;
 }
 
+/**
+ * The still copy's code comes after the first screen, which stays smaller for it: no page leaves
+ * before the splash's wait is over. Until it is there a leaving page is simply gone.
+ */
+let freezeFrame: typeof FreezeFrame | undefined;
+let freezeFrameLoad: Promise<void> | undefined;
+
+export function loadStillCopies(): Promise<void> {
+  return (freezeFrameLoad ??= import('./freeze_frame').then(
+    (m) => void (freezeFrame = m.freezeFrame),
+    () => void (freezeFrameLoad = undefined),
+  ));
+}
+
 /** What the page layer shows: the page on view, and the one it covers while it slides in. */
 interface PageView {
   onView?: AppRoute;
@@ -302,10 +316,11 @@ export const AppHost = observer(function AppHost({ busyIndicator, snackIcons, ch
       nav.onRouteRemoved((route) => {
         const { onView: shown, under: below } = committed.current;
         const el = elements.current.get(route);
-        if (el && (route === shown || route === below)) setFrozen({ route, place: freezeFrame(el).place });
+        if (el && freezeFrame && (route === shown || route === below)) setFrozen({ route, place: freezeFrame(el).place });
       }),
     [],
   );
+  useEffect(() => void loadStillCopies(), []);
   useLayoutEffect(() => {
     committed.current = { onView, under };
     if (!switching) return;

@@ -18,7 +18,7 @@ import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/eleva
 import { LoadMoreList } from '../widgets/load_more_list';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { BillListViewShimmer, BillLogsListShimmer } from '../widgets/shimmers';
-import { showVehicleBottomSheet, ShowVehicleType } from '../widgets/show_vehicle_bottom_sheet';
+import { showVehicleBottomSheet, ShowVehicleType } from './show_vehicle_bottom_sheet';
 import { CheckMarkIcon, ErrorSignIcon, WarningSignIcon } from './money_icons';
 import './bill_view.css';
 import './status_colors.css';

@@ -2,10 +2,9 @@
  * The prompts the dashboard gate opens: welcome alerts that hold an incomplete driver, the fixed
  * sheets in which he completes his fleet, and the unseen news and change log of a driver who passes.
  */
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { CommonController } from '../controllers/common_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { VehicleController } from '../controllers/vehicle_controller';
 import { busyOverlay } from '../framework/busy_overlay';
@@ -155,9 +154,7 @@ async function chooseLoaderType(loaderTypeId: number, vehicleId: number) {
   if (!edited) return;
   const dashboard = DashboardController.to;
   // the fixed sheet closes itself when this was the last vehicle
-  runInAction(() => {
-    dashboard.withoutLoaderVehicleList = dashboard.withoutLoaderVehicleList.filter((v) => v.id !== vehicleId);
-  });
+  dashboard.dropWithoutLoaderVehicle(vehicleId);
   snackBarWidget('ناوگان شما با موفقیت ویرایش شد.', SnackBarWidgetType.success);
 }
 
@@ -171,9 +168,7 @@ export async function withoutLoaderVehicleBottomSheet(vehicleId: number): Promis
   busyOverlay.show();
   try {
     // another vehicle's types must never be offered for this one
-    runInAction(() => {
-      vehicles.vehicleLoaderTypes = [];
-    });
+    vehicles.clearLoaderTypes();
     await vehicles.getLoaderTypes(vehicleId);
   } finally {
     busyOverlay.dismiss();
@@ -253,9 +248,7 @@ export async function defaultVehicle(): Promise<void> {
 /** Stores the default vehicle and starts the main screen afresh, which runs the checks again. */
 async function setDefaultVehicleId(id: number): Promise<void> {
   await keyValueStore.write('vehicleId', id);
-  runInAction(() => {
-    DashboardController.to.defaultVehicleId = id;
-  });
+  DashboardController.to.setDefaultVehicleId(id);
   void nav.offAll('/MainScreenView');
   snackBarWidget('ناوگان انتخابی با موفقیت به عنوان پیش فرض انتخاب شد.', SnackBarWidgetType.success);
 }
@@ -360,23 +353,12 @@ function ChangeLogBlock({ log }: { log: ChangeLogData }) {
   );
 }
 
-async function closeChangeLog() {
-  nav.back();
-  try {
-    await CommonController.to.deviceInfo();
-  } catch {
-    // the report is best effort; the rating prompt does not depend on it
-  }
-  const dashboard = DashboardController.to;
-  if (dashboard.haveRating !== true) await dashboard.driverRateAlert();
-}
-
 /** What changed in the recent versions; closing it reports the device and may ask for a rating. */
 export function changeLogDialog(): void {
   const logs = [...DashboardController.to.changeLogs];
   void nav.dialog(
     () => (
-      <PlainDialog name="changeLogDialog" title="تغییرات اخیر برنامه" actions={<OutlinedButton label="بستن" onPressed={() => void closeChangeLog()} />}>
+      <PlainDialog name="changeLogDialog" title="تغییرات اخیر برنامه" actions={<OutlinedButton label="بستن" onPressed={() => void DashboardController.to.closeChangeLog()} />}>
         {logs.map((log, i) => (
           <ChangeLogBlock key={i} log={log} />
         ))}

@@ -1,0 +1,93 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { apiState } from '../config/api_client_config';
+import { UserController } from '../controllers/user_controller';
+import { AppHost } from '../framework/hosts';
+import { nav } from '../framework/navigator';
+import { installPictureAdapter, type PickedPicture } from '../platform/picture';
+import { resetWithBackend, startBackend, type FakeBackend } from '../testing/backend';
+import { REGISTERED_DRIVER } from '../testing/fixtures';
+import { requestsTo } from '../testing/network';
+import { UploadFilesView } from './upload_files_view';
+
+let backend: FakeBackend;
+let nextPick: PickedPicture | null;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+afterEach(() => {
+  cleanup();
+  act(() => nav.reset());
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** The documents screen over the profile, with what the server holds loaded as the profile loads it. */
+async function show(scenario: string) {
+  resetWithBackend(backend, { '/UploadFilesView': UploadFilesView, '/ChangeUserInformationView': () => null });
+  backend.state.reset(scenario);
+  const driver = backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!;
+  runInAction(() => (apiState.cachedToken = backend.state.issueTokens(driver).access_token));
+  nextPick = null;
+  installPictureAdapter({ pick: async () => nextPick });
+  act(() => {
+    nav.offAll('/MainScreenView');
+    void nav.to('/ChangeUserInformationView');
+  });
+  await UserController.to.getDocs();
+  act(() => void nav.to('/UploadFilesView'));
+  render(<AppHost />);
+}
+
+const box = (name: string) => screen.getByRole('button', { name });
+const square = (name: string) => box(name).querySelector('.upload-square')!.getAttribute('data-state');
+const send = () => screen.getByRole('button', { name: 'تایید و ارسال' });
+const isLit = () => send().style.background === 'var(--primary)';
+
+async function choose(name: string, picture: PickedPicture | null) {
+  nextPick = picture;
+  fireEvent.click(box(name));
+  fireEvent.click(await screen.findByText('گالری'));
+  await waitFor(() => expect(nav.currentRouteName).toBe('/UploadFilesView'));
+}
+
+describe('documents screen', () => {
+  it('with both stored and none chosen the button is pale and sends nothing; back leaves at once', async () => {
+    await show('completeProfile');
+    expect([square('انتخاب عکس کارت گواهینامه'), square('انتخاب عکس کارت هوشمند')]).toEqual(['stored', 'stored']);
+    expect(isLit()).toBe(false);
+    fireEvent.click(send());
+    await act(async () => nav.systemBack());
+    expect(nav.currentRouteName).toBe('/ChangeUserInformationView');
+    expect(requestsTo(backend, 'Driver/UploadDocs')).toHaveLength(0);
+  });
+
+  it('a cancelled sheet leaves the box as it was', async () => {
+    await show('freshProfile');
+    await choose('انتخاب عکس کارت هوشمند', null);
+    expect(square('انتخاب عکس کارت هوشمند')).toBe('none');
+    expect(isLit()).toBe(false);
+  });
+
+  it('choosing the licence shows it and lights the button; back then asks', async () => {
+    await show('freshProfile');
+    await choose('انتخاب عکس کارت گواهینامه', { blob: new Blob(['x']), name: 'l.jpg', path: 'blob:local/l' });
+    expect(square('انتخاب عکس کارت گواهینامه')).toBe('local');
+    expect(isLit()).toBe(true);
+    await act(async () => nav.systemBack());
+    expect(nav.currentRouteName).toBe('secondaryAlert');
+    expect(screen.getByText('آیا از اعمال تغییرات خود اطمینان دارید؟')).toBeTruthy();
+  });
+
+  it('a stored picture that cannot be fetched shows the error icon and still takes a tap', async () => {
+    await show('completeProfile');
+    const img = box('انتخاب عکس کارت هوشمند').querySelector('img')!;
+    fireEvent.error(img);
+    expect(screen.getByTestId('upload-error')).toBeTruthy();
+    await choose('انتخاب عکس کارت هوشمند', { blob: new Blob(['x']), name: 's.jpg', path: 'blob:local/s' });
+    expect(square('انتخاب عکس کارت هوشمند')).toBe('local');
+  });
+});
