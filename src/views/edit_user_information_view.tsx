@@ -5,6 +5,7 @@ import { DashboardController } from '../controllers/dashboard_controller';
 import { UserController } from '../controllers/user_controller';
 import { filesUrl } from '../core/files_url';
 import { selectPictureBottomSheet } from '../core/select_picture';
+import { profilePictureOwner } from '../controllers/profile_picture';
 import { systemColor, SystemColor } from '../core/system_color';
 import { isLongEnoughSheba, isValidBankCard } from '../core/validators';
 import { useWillPopScope } from '../framework/hosts';
@@ -78,7 +79,7 @@ const IdentityCard = observer(function IdentityCard({ user }: { user: UserContro
   const pic = filesUrl(dashboard.profilePic);
 
   const pickPicture = async () => {
-    const path = await selectPictureBottomSheet('Driver/UploadProfile', { isProfile: true }).catch(() => '');
+    const path = await selectPictureBottomSheet('Driver/UploadProfile', { isProfile: true, owner: profilePictureOwner }).catch(() => '');
     user.takeProfilePicture(path);
   };
 

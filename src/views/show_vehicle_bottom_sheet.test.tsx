@@ -5,7 +5,7 @@ import { CargoController } from '../controllers/cargo_controller';
 import { FakeApi } from '../testing/network';
 import { settle } from '../testing/wait';
 import { VehicleController } from '../controllers/vehicle_controller';
-import { selectedIdFilter, setSelectedIdFilter } from './selected_id_filter';
+import { selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
 import { busyOverlay } from '../framework/busy_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { BillController } from '../controllers/bill_controller';
 import { CargoController } from '../controllers/cargo_controller';
 import { VehicleController } from '../controllers/vehicle_controller';
-import { selectedIdFilter, setSelectedIdFilter } from './selected_id_filter';
+import { selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import type { VehicleData } from '../models/get_vehicle_model';
-import { closeButton } from './close_button';
-import { fixedVehiclePelak } from './fixed_vehicle_pelak';
-import { BottomSheetsShimmer } from './shimmers';
+import { closeButton } from '../widgets/close_button';
+import { fixedVehiclePelak } from '../widgets/fixed_vehicle_pelak';
+import { BottomSheetsShimmer } from '../widgets/shimmers';
 import './show_vehicle_bottom_sheet.css';
 
 /** The list that a choice in the vehicle sheet reloads. */
