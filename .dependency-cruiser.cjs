@@ -1,7 +1,8 @@
 /**
  * The import rules of src/: no circles, and each layer imports only the layers below it.
- * From the bottom: framework and platform (nothing of the app), models, config, api, widgets,
- * core, controllers, views, and the start-up (main, startup, application) on top.
+ * From the bottom: framework and platform (nothing of the app), models, config, api, then widgets
+ * and core side by side (shared UI parts and app-wide helpers and flows), controllers, views, and
+ * the start-up (main, startup, application) on top.
  */
 const layer = (name) => `^src/${name}/`;
 
@@ -12,7 +13,7 @@ const forbidden = {
   models: ['framework', 'platform', 'config', 'api', 'widgets', 'core', 'controllers', 'views', 'gen', 'testing'],
   config: ['api', 'widgets', 'core', 'controllers', 'views', 'testing'],
   api: ['widgets', 'core', 'controllers', 'views', 'testing'],
-  widgets: ['core', 'controllers', 'views', 'testing'],
+  widgets: ['controllers', 'views', 'testing'],
   core: ['controllers', 'views', 'testing'],
   controllers: ['views', 'testing'],
   views: ['testing'],
@@ -40,6 +41,13 @@ module.exports = {
       comment: 'The start-up modules sit on top: nothing below imports them.',
       from: { path: '^src/(framework|platform|models|config|api|widgets|core|controllers|views)/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/(main|startup|application)\\.tsx?$' },
+    },
+    {
+      name: 'controllers-hold-no-css',
+      severity: 'error',
+      comment: 'Controllers hold no looks: styles belong to the views and widgets that draw.',
+      from: { path: '^src/controllers/' },
+      to: { path: '\\.css$' },
     },
     {
       name: 'fake-backend-only-in-testing',

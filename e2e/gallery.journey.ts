@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { shot, type Harness } from './harness';
+import { shot, type Harness, waitForStill } from './harness';
 
 /** The controls gallery exists only in development builds: serve one, proxied to the fake back end. */
 async function devServer(h: Harness): Promise<{ server: ViteDevServer; url: string }> {
@@ -18,7 +18,7 @@ async function sections(page: Page, prefix: string) {
   assert.ok(titles.length > 5, 'the gallery shows too few sections');
   for (const [i, title] of titles.entries()) {
     await page.locator('section h2').nth(i).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await page.waitForTimeout(150);
+    await waitForStill(page);
     await shot(page, `${prefix}-${String(i).padStart(2, '0')}-${title.replace(/[^A-Za-z0-9]+/g, '_')}`);
   }
 }
@@ -28,7 +28,7 @@ async function dialogs(page: Page, prefix: string) {
   for (const kind of ['success', 'warning', 'error']) {
     await page.getByRole('button', { name: kind, exact: true }).first().click();
     await page.getByRole('dialog').waitFor();
-    await page.waitForTimeout(700);
+    await waitForStill(page);
     await shot(page, `${prefix}-dialog-${kind}`);
     await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -42,7 +42,7 @@ async function placeholders(page: Page, prefix: string) {
   for (const name of names) {
     await select.selectOption(name);
     await select.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await page.waitForTimeout(150);
+    await waitForStill(page);
     await shot(page, `${prefix}-placeholder-${name}`);
   }
 }

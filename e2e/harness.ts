@@ -205,6 +205,40 @@ export async function waitForRequests(h: Harness, pathPart: string, count: numbe
   }
 }
 
+/** Waits until `text` shows on the page (the first element whose whole text it is). */
+export async function waitForText(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout });
+}
+
+/**
+ * Waits until nothing on the page moves: every animation and transition that ends has ended (a
+ * sheet slid in, a dialog faded in, a header settled) for a few frames running. Endless ones
+ * (spinners, shimmers) do not count. Take it before a screenshot in place of a fixed pause.
+ */
+export async function waitForStill(page: Page, timeout = 10_000): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { stillFrames: number }).stillFrames = 0));
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { stillFrames: number };
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      w.stillFrames = moving ? 0 : w.stillFrames + 1;
+      return w.stillFrames >= 3;
+    },
+    undefined,
+    { timeout, polling: 'raf' },
+  );
+}
+
+/** Waits until an element's text has been typed out to `text` (a typewriter heading, a count-down). */
+export async function waitForTyped(page: Page, selector: string, text: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(([sel, t]) => document.querySelector(sel)?.textContent === t, [selector, text] as const, {
+    timeout,
+    polling: 50,
+  });
+}
+
 /**
  * Starts counting the animation frames in which no screen is drawn: no visible page (or still copy
  * of one) that has something on it and is not faded. `blankFrames` stops and lists their routes.

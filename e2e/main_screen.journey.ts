@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DRIVER_PASSWORD } from '../fake-backend/routes/login';
 import { systemRatingsOf } from '../fake-backend/routes/rating';
 import { REGISTERED_DRIVER } from '../fake-backend/seed';
-import { shot, waitForRequests, waitForRoute, type Harness } from './harness';
+import { shot, waitForRequests, waitForRoute, type Harness, waitForStill } from './harness';
 
 /** The web build keeps every stored value, tokens included, JSON-encoded under this prefix. */
 const storageKey = (key: string) => `CapacitorStorage.${key}`;
@@ -53,7 +53,7 @@ async function signInWithPassword(h: Harness): Promise<Page> {
 
 const homeTab = (page: Page) => page.locator('.main-screen[data-tab="1"] [data-screen="DashboardView"]');
 const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
-const settleAnimations = (page: Page) => page.waitForTimeout(700);
+const settleAnimations = (page: Page) => waitForStill(page);
 
 export async function signInWithoutVehiclesShowsAddVehiclePrompt(h: Harness): Promise<void> {
   await h.reset('noVehicle');

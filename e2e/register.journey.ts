@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { blankFrames, shot as saveShot, waitForRequests, waitForRoute, watchForBlankFrames, type Harness } from './harness';
+import { blankFrames, shot as saveShot, waitForRequests, waitForRoute, watchForBlankFrames, type Harness, waitForStill } from './harness';
 import { NEW_DRIVER, DEMO_SMS_CODE } from '../fake-backend/seed';
 
 const face = fileURLToPath(new URL('./fixtures/face.png', import.meta.url));
@@ -41,13 +41,13 @@ async function registersWithPicture(h: Harness, theme: 'light' | 'dark'): Promis
   await page.getByLabel('تصویر پروفایل').click();
   await page.getByText('گالری').waitFor();
   // let the sheet finish sliding in
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await shot(page, 'register-3-picture-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('گالری').click();
   await (await chooser).setFiles(face);
   await page.getByText('برش تصویر').waitFor();
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await shot(page, 'register-4-crop');
   await page.getByLabel('تایید', { exact: true }).click();
   await page.locator('.register-avatar-picture').waitFor();
@@ -71,7 +71,7 @@ async function registersWithPicture(h: Harness, theme: 'light' | 'dark'): Promis
   assert.equal(registerCode, null);
   // the only vehicle becomes the default and the main screen starts again with it
   await waitForRequests(h, 'Driver/dashboard', 2);
-  await page.waitForTimeout(700);
+  await waitForStill(page);
   await shot(page, 'register-6-main-screen');
 
   // the drawer's avatar is the uploaded picture, loaded from the root + "files/" + its stored path
@@ -90,11 +90,11 @@ async function registersWithPicture(h: Harness, theme: 'light' | 'dark'): Promis
   for (const step of ['changeTheme', 'rateStar']) {
     const tip = page.locator(`[data-feature="${step}"]`);
     await tip.waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await tip.locator('.feature-tip-target').click();
     await tip.waitFor({ state: 'detached' });
   }
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await shot(page, 'register-7-drawer');
 }
 

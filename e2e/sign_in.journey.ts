@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { shot, waitForRoute, type Harness } from './harness';
+import { shot, waitForRequests, waitForRoute, waitForStill, waitForTyped, type Harness } from './harness';
 import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { DEMO_SMS_CODE, DRIVER_PASSWORD } from '../fake-backend/routes/login';
 
@@ -10,13 +10,14 @@ async function toPasswordScreen(h: Harness, prefix: string): Promise<Page> {
   await page.goto('/');
   await waitForRoute(page, '/CheckUsernameView', 20_000);
   // the header has slid in and the subtitle is typed out
-  await page.waitForTimeout(3_800);
+  await waitForTyped(page, '.check-username-subtitle span', 'سامانه حمل و نقل آنلاین');
+  await waitForStill(page);
   await shot(page, `${prefix}-1-national-code`);
   await page.getByLabel('کد ملی').pressSequentially(REGISTERED_DRIVER.nationalCode);
   await shot(page, `${prefix}-2-national-code-typed`);
   await page.getByRole('button', { name: 'تایید و ادامه' }).click();
   await waitForRoute(page, '/LoginView');
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await shot(page, `${prefix}-3-password`);
   return page;
 }
@@ -31,16 +32,6 @@ function driverBearer(h: Harness, authorization: string | undefined): string {
   return m[1];
 }
 
-async function waitForRequest(h: Harness, pathPart: string, timeout = 10_000) {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const found = await h.requests(pathPart);
-    if (found.length) return found;
-    if (Date.now() > until) throw new Error(`no request to ${pathPart} within ${timeout} ms`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /**
  * The device report and the main screen's dashboard request carry the token sign-in stored.
  * While the main screen is still the route table's placeholder it sends no dashboard request.
@@ -51,10 +42,10 @@ async function landsOnMainScreen(h: Harness, page: Page, prefix: string) {
   const bearer = driverBearer(h, report?.headers.authorization);
   const placeholder = await page.locator('.fw-placeholder[data-screen="MainScreenView"]').count();
   if (!placeholder) {
-    const [dashboard] = await waitForRequest(h, 'Driver/dashboard');
+    const [dashboard] = await waitForRequests(h, 'Driver/dashboard', 1);
     assert.equal(dashboard.headers.authorization, `Bearer ${bearer}`);
   }
-  await page.waitForTimeout(500);
+  await waitForStill(page);
   await shot(page, `${prefix}-main-screen`);
 }
 

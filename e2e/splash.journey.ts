@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { currentRoute, shot, waitForRoute, type Harness } from './harness';
+import { currentRoute, shot, waitForRoute, type Harness, waitForStill } from './harness';
 
 async function startsOnSplash(h: Harness, colorScheme: 'light' | 'dark'): Promise<void> {
   const page = await h.newPage({ colorScheme });
@@ -16,7 +16,7 @@ async function startsOnSplash(h: Harness, colorScheme: 'light' | 'dark'): Promis
   assert.equal(doc.direction, 'rtl');
   assert.equal(doc.dark, colorScheme === 'dark');
   // Let the logo finish sliding in; the version check only starts 3 s after the splash shows.
-  await page.waitForTimeout(1500);
+  await waitForStill(page);
   assert.equal(await currentRoute(page), '/');
   await shot(page, `splash-${colorScheme}`);
 }

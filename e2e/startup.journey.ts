@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { currentRoute, shot, waitForRoute, type Harness } from './harness';
+import { currentRoute, shot, waitForRoute, type Harness, waitForStill } from './harness';
 import { REGISTERED_DRIVER } from '../fake-backend/seed';
 
 /** A fresh phone: the splash for 3 s, then the version check, then the national-code screen. */
@@ -8,7 +8,7 @@ export async function freshStartLandsOnNationalCode(h: Harness): Promise<void> {
   await page.goto('/');
   await waitForRoute(page, '/');
   await page.getByRole('heading', { name: 'تاروند' }).waitFor();
-  await page.waitForTimeout(1500);
+  await waitForStill(page);
   assert.equal(await currentRoute(page), '/');
   assert.deepEqual(await h.requests('Common/CheckUpdate'), [], 'asked before the splash had shown for 3 s');
   await shot(page, 'startup-splash');
@@ -17,7 +17,7 @@ export async function freshStartLandsOnNationalCode(h: Harness): Promise<void> {
   const checks = await h.requests('Common/CheckUpdate/1/');
   assert.equal(checks.length, 1);
   assert.equal(checks[0].headers.authorization, undefined);
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await shot(page, 'startup-national-code');
 }
 
@@ -28,7 +28,7 @@ export async function offeredUpdateCanBeClosed(h: Harness): Promise<void> {
   await page.goto('/');
   await waitForRoute(page, 'secondaryAlert', 12_000);
   await page.getByText('خدمات اپلیکیشن بهبود یافت لطفا آن را بروزرسانی کنید!').waitFor();
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await shot(page, 'startup-update-offered');
   await page.getByRole('button', { name: 'بستن' }).click();
   await waitForRoute(page, '/CheckUsernameView');
@@ -51,7 +51,7 @@ export async function requiredUpdateLandsOnUpdateScreen(h: Harness): Promise<voi
   await waitForRoute(page, '/UpdateView', 12_000);
   await page.getByRole('button', { name: 'دانلود از بازار' }).waitFor();
   await page.getByText('2.0.0').waitFor();
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await shot(page, 'startup-update-required');
 }
 
@@ -62,7 +62,7 @@ export async function noAnswerOffersRetry(h: Harness): Promise<void> {
   await page.goto('/');
   await waitForRoute(page, 'primaryAlert', 12_000);
   await page.getByText('لطفا اینترنت خود را بررسی کنید.').waitFor();
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await shot(page, 'startup-retry');
   await page.getByRole('button', { name: 'تلاش مجدد' }).click();
   await waitForRoute(page, '/');

@@ -17,6 +17,8 @@ export interface Vehicle {
   loaderTypeId: number | null;
   loaderTypeName: string;
   isDisabled: boolean;
+  /** The vehicle's own standings at terminals; absent: it stands nowhere. */
+  standings?: TerminalMembership[];
 }
 
 export interface Terminal {
@@ -121,6 +123,10 @@ function baseData(): SeedData {
             loaderTypeId: 3,
             loaderTypeName: 'کفی',
             isDisabled: false,
+            standings: [
+              { terminalId: 101, status: 2 },
+              { terminalId: 201, status: 1 },
+            ],
           },
           {
             id: 12,
@@ -131,6 +137,11 @@ function baseData(): SeedData {
             loaderTypeId: 5,
             loaderTypeName: 'چادری',
             isDisabled: false,
+            standings: [
+              { terminalId: 101, status: 2 },
+              { terminalId: 102, status: 3 },
+              { terminalId: 301, status: 4 },
+            ],
           },
         ],
         terminals: demoMemberships(),

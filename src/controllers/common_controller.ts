@@ -1,4 +1,4 @@
-import { makeObservable, observable, action, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import type { DeviceReport } from '../api/account';
 import * as ratingsApi from '../api/ratings';
@@ -31,12 +31,7 @@ export class CommonController {
   private featureRequest = 0;
 
   constructor() {
-    makeObservable(this, {
-      isGoogleAvailable: observable,
-      positiveFeatures: observable.shallow,
-      negativeFeatures: observable.shallow,
-      getRatingFeature: action,
-    });
+    makeAutoObservable(this);
   }
 
   /** Loads the features of a rating type (2 producer, 3 carrier, 4 the app); never throws. */

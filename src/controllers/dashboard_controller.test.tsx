@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiState } from '../config/api_client_config';
+import { apiState, signOut } from '../config/api_client_config';
 import { themeState } from '../config/theme_data_config';
 import * as location from '../core/get_location';
 import * as checks from '../core/opening_checks';
@@ -13,6 +13,7 @@ import { installFakePlatform, type FakePlatform } from '../testing/platform';
 import { FakeApi } from '../testing/network';
 import { dashboardJson, fakeJwt, vehicleJson } from '../testing/fixtures';
 import { settle } from '../testing/wait';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { DashboardController, DeviceSize, PUSH_TOKEN_TIME_LIMIT_MS, THEME_SWITCH_CLASS, THEME_SWITCH_MS } from './dashboard_controller';
 
 vi.mock('../core/opening_checks', async () => (await import('../testing/fixtures')).openingChecksStub());
@@ -228,6 +229,48 @@ describe('getDashboardData: the opening checks', () => {
   });
 });
 
+describe('getDashboardData: late replies and parts that fail to load', () => {
+  it('a reply that arrives after sign-out is dropped without a word', async () => {
+    let answer!: () => void;
+    api.on('GET Driver/dashboard', () => new Promise((done) => (answer = () => done(dash({ unseenNews: [{ message: 'خبر', id: 9 }] })))));
+    const request = DashboardController.to.getDashboardData();
+    await vi.waitFor(() => expect(api.sentTo('GET Driver/dashboard')).toHaveLength(1));
+    nav.setPages({ '/CheckUsernameView': Page });
+    await signOut();
+    answer();
+    await request;
+    expect(nav.stack.map((r) => r.name)).toEqual(['/CheckUsernameView']);
+    expect(snackbarQueue.current).toBeNull();
+    expect(opened()).toEqual([]);
+    expect(api.sentTo('PUT User/UpdateFireToken')).toEqual([]);
+    expect(platform.keyValueStore.read('checkLocation')).toBeUndefined();
+    expect(DashboardController.to.name).toBe('');
+  });
+
+  it.each<[string, () => void]>([
+    ['a prompt', () => vi.mocked(checks.unseenNewsDialog).mockRejectedValueOnce(new Error('chunk failed'))],
+    ['the location check', () => vi.mocked(location.checkLocation).mockRejectedValueOnce(new Error('chunk failed'))],
+  ])('%s whose code fails to load tells "خطایی رخ داده است.", and the next reply tries again', async (_n, fail) => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      fail();
+      api.on('GET Driver/dashboard', dash({ unseenNews: [{ message: 'خبر', id: 9 }] }));
+      await DashboardController.to.getDashboardData();
+      await vi.waitFor(() => expect(snackbarQueue.current?.message).toBe('خطایی رخ داده است.'));
+      snackbarQueue.reset();
+      await DashboardController.to.getDashboardData();
+      await vi.waitFor(() => expect(location.checkLocation).toHaveBeenCalledTimes(2));
+      expect(checks.unseenNewsDialog).toHaveBeenCalledTimes(2);
+      await settle(10);
+      expect(snackbarQueue.current).toBeNull();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
+
 describe('updateFcmToken', () => {
   it('sends a given token without asking the push service', async () => {
     await expect(DashboardController.to.updateFcmToken({ fireToken: 'renewed/token=' })).resolves.toBe(true);
@@ -334,16 +377,18 @@ describe('the other requests', () => {
   });
 
   it.each([
-    ['succeeds: the picture goes, the dialog and the sheet close', true, ['/MainScreenView'], ''],
-    ['fails: both stay', false, ['/MainScreenView', 'sheet', 'confirm'], 'files/p.jpg'],
-  ])('deleteProfilePic %s', async (_n, ok, stack, pic) => {
+    ['succeeds: the picture goes, the dialog and the sheet close', true, ['/MainScreenView'], '', false],
+    ['fails: both stay', false, ['/MainScreenView', 'sheet', 'confirm'], 'files/p.jpg', false],
+    ['succeeds over a showing snack bar: the dialog and the sheet still close', true, ['/MainScreenView'], '', true],
+  ])('deleteProfilePic %s', async (_n, ok, stack, pic, withSnackBar) => {
     const c = DashboardController.to;
     runInAction(() => (c.profilePic = 'files/p.jpg'));
-    void nav.bottomSheet(() => null, { name: 'sheet' });
-    void nav.dialog(() => null, { name: 'confirm' });
+    const sheet = nav.openBottomSheet(() => null, { name: 'sheet' });
+    const confirm = nav.openDialog(() => null, { name: 'confirm' });
     api.on('PUT Driver/DeleteProfile', ok ? true : { fail: 'x' });
     snackbarQueue.reset();
-    const run = c.deleteProfilePic();
+    if (withSnackBar) snackBarWidget('پیام دیگر', SnackBarWidgetType.success);
+    const run = c.deleteProfilePic(confirm, sheet);
     expect(busyOverlay.visible).toBe(true);
     await run;
     expect(nav.stack.map((r) => r.name)).toEqual(stack);

@@ -1,11 +1,12 @@
 import { jwtDecode } from 'jwt-decode';
 import { checkVersion } from './check_version';
 import { PUSH_TOKEN_LIMIT_MS, timedOut, withTimeLimit } from '../core/push_token';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import * as dashboardApi from '../api/dashboard';
+import * as supportApi from '../api/support';
 import * as walletApi from '../api/wallet';
-import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { apiState, SERVER_ERROR_TEXT, sessionNumber } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
 import {
   changeLogDialog,
@@ -26,6 +27,7 @@ import type {
   UnseenNewsData,
   WithoutLoaderVehicleData,
 } from '../models/dashboard_model';
+import type { FAQData } from '../models/faq_model';
 import type { NewsData } from '../models/news_model';
 import type { RatingData } from '../models/rating_feature_model';
 import { appInfo } from '../platform/app_info';
@@ -33,8 +35,10 @@ import { inAppBrowser, type InAppBrowser } from '../platform/in_app_browser';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushMessaging } from '../platform/push_messaging';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
-import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { snackBarWidget, SnackBarWidgetType, tellFailure } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
+import { CommonController } from './common_controller';
+import { LoungeController } from './lounge_controller';
 import { storedInt, VehicleController } from './vehicle_controller';
 
 /** Size class of the screen, from its logical height. */
@@ -104,8 +108,8 @@ export class DashboardController {
   /** The default vehicle's `vehicleId` (mirror of the stored "vehicleId"), 0 for none. */
   defaultVehicleId = 0;
   changeLogs: ChangeLogData[] = [];
-  /** Filled by the support screens. */
-  faqs: unknown[] = [];
+  /** The last questions received in this run; never emptied. */
+  faqs: FAQData[] = [];
   newsList: NewsData[] = [];
   advertises: AdvertisesData[] = [];
   unseenNews: UnseenNewsData[] = [];
@@ -131,37 +135,7 @@ export class DashboardController {
   private themeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, {
-      name: observable,
-      uniqueName: observable,
-      driverSmartNo: observable,
-      phoneNumber: observable,
-      appVersion: observable,
-      walletBalance: observable,
-      ticketCnt: observable,
-      certificateExpireDays: observable,
-      salamtCardExpireDays: observable,
-      smartCardExpireDays: observable,
-      vehiclesCount: observable,
-      defaultVehicleId: observable,
-      changeLogs: observable.shallow,
-      faqs: observable.shallow,
-      newsList: observable.shallow,
-      advertises: observable.shallow,
-      unseenNews: observable.shallow,
-      withoutLoaderVehicleList: observable.shallow,
-      checkDriverExpireDates: observable,
-      dashboardLoading: observable,
-      haveRating: observable,
-      walletLoading: observable,
-      negativeFeatures: observable.shallow,
-      profilePic: observable,
-      rateInfo: observable.ref,
-      commentPage: observable,
-      score: observable,
-      driverComments: observable.shallow,
-      topFeatures: observable.shallow,
-    });
+    makeAutoObservable(this, { rateInfo: observable.ref, browser: false, deviceSize: false, rateDescription: false });
   }
 
   /** The in-app browser for the store's web page. */
@@ -187,8 +161,10 @@ export class DashboardController {
         this.appVersion = version;
         this.defaultVehicleId = vehicleId;
       });
+      const session = sessionNumber();
       const data = await dashboardApi.getDashboard({ lastNewsId, appVersion: version });
-      if (!data) return;
+      // a reply that comes after the driver signed out belongs to no one on this screen
+      if (!data || session !== sessionNumber() || apiState.cachedToken === '') return;
       let claims: Claims;
       try {
         claims = jwtDecode<Claims>(apiState.cachedToken);
@@ -219,7 +195,7 @@ export class DashboardController {
       });
       await this.openingChecks(data);
       await this.updateFcmToken();
-      void import('../core/get_location').then((m) => m.checkLocation(false));
+      tellFailure(import('../core/get_location').then((m) => m.checkLocation(false)));
     } finally {
       runInAction(() => {
         this.dashboardLoading = false;
@@ -230,28 +206,28 @@ export class DashboardController {
   /** The first check that applies; its prompt is not waited for. */
   private async openingChecks(data: DashboardData): Promise<void> {
     if (this.vehiclesCount === 0) {
-      void vehicleCountAlert();
+      tellFailure(vehicleCountAlert());
       return;
     }
     if (this.defaultVehicleId !== 0) {
       if (!data.checkTerminalDriver) {
         nav.back();
-        void terminalDriverAlert();
+        tellFailure(terminalDriverAlert());
         return;
       }
       if (data.withoutLoaderVehicles.length > 0) {
         runInAction(() => {
           this.withoutLoaderVehicleList = data.withoutLoaderVehicles;
         });
-        void withoutLoaderAlert();
+        tellFailure(withoutLoaderAlert());
         return;
       }
       runInAction(() => {
         this.unseenNews = data.unseenNews;
         this.changeLogs = data.changeLog;
       });
-      if (this.unseenNews.length > 0) void unseenNewsDialog();
-      if (this.changeLogs.length > 0) void changeLogDialog();
+      if (this.unseenNews.length > 0) tellFailure(unseenNewsDialog());
+      if (this.changeLogs.length > 0) tellFailure(changeLogDialog());
       return;
     }
     if (this.vehiclesCount < 2) {
@@ -264,7 +240,7 @@ export class DashboardController {
       void nav.offAll('/MainScreenView');
       return;
     }
-    void defaultVehicleAlert();
+    tellFailure(defaultVehicleAlert());
   }
 
   /** Sends the push token (the service's current one when none is given); never throws. */
@@ -299,6 +275,16 @@ export class DashboardController {
     }
   }
 
+  /** A vehicle whose loader type was chosen leaves the without-loader list. */
+  dropWithoutLoaderVehicle(vehicleId: number): void {
+    this.withoutLoaderVehicleList = this.withoutLoaderVehicleList.filter((v) => v.id !== vehicleId);
+  }
+
+  /** Mirrors the stored default vehicle. */
+  setDefaultVehicleId(vehicleId: number): void {
+    this.defaultVehicleId = vehicleId;
+  }
+
   /** Switches between the light and the dark theme, fading the colours. */
   async changeThemeMode(): Promise<void> {
     const dark = !themeState.isDark;
@@ -312,15 +298,15 @@ export class DashboardController {
   }
 
   /** Deletes the profile picture; on success closes the confirmation and the picture sheet. */
-  async deleteProfilePic(): Promise<void> {
+  async deleteProfilePic(dialog: AppRoute, sheet: AppRoute): Promise<void> {
     busyOverlay.show();
     try {
       if (!(await accountApi.deleteProfile())) return;
       runInAction(() => {
         this.profilePic = '';
       });
-      nav.back();
-      nav.back();
+      nav.close(dialog);
+      nav.close(sheet);
     } finally {
       busyOverlay.dismiss();
     }
@@ -332,6 +318,28 @@ export class DashboardController {
     runInAction(() => {
       this.newsList = news;
     });
+  }
+
+  /** The frequently asked questions; a failed or unreadable reply keeps the earlier ones. */
+  async getFAQ(): Promise<void> {
+    const faqs = await supportApi.getFrequentlyQuestions();
+    if (!faqs) return;
+    runInAction(() => {
+      this.faqs = faqs;
+    });
+  }
+
+  /**
+   * What follows the change log's "بستن" (once per dialog; the button takes its back step itself):
+   * the device report, then the rating prompt unless rated.
+   */
+  async afterChangeLog(): Promise<void> {
+    try {
+      await CommonController.to.deviceInfo();
+    } catch {
+      // the report is best effort; the rating prompt does not depend on it
+    }
+    if (this.haveRating !== true) await this.driverRateAlert();
   }
 
   /** The rate-the-app prompt. */
@@ -367,5 +375,21 @@ export class DashboardController {
       }
     }
     return false;
+  }
+
+  /** The two terminal tiles: the terminal list, unless a document has expired. */
+  openTerminalList(title: string): void {
+    if (this.checkExpires()) return;
+    LoungeController.to.setReplaceRoute(false);
+    void nav.to('/TerminalListView', [title, false]);
+  }
+
+  /** "انتخاب پیش فرض" in the vehicle list: stores the default and moves the badge; the back end is not told. */
+  async selectDefaultVehicle(vehicleId: number): Promise<void> {
+    await keyValueStore.write('vehicleId', vehicleId);
+    runInAction(() => {
+      this.defaultVehicleId = vehicleId;
+    });
+    snackBarWidget('ناوگان انتخابی با موفقیت به عنوان پیش فرض انتخاب شد.', SnackBarWidgetType.success);
   }
 }

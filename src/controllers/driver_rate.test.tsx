@@ -10,7 +10,7 @@ import { RatingData } from '../models/rating_feature_model';
 import { type FakePlatform } from '../testing/platform';
 import { resetApp } from '../testing/reset';
 import { FakeApi } from '../testing/network';
-import { settle } from '../testing/wait';
+import { until } from '../testing/wait';
 import { DashboardController } from './dashboard_controller';
 import { NOTHING_CHOSEN_TEXT } from './driver_rate';
 
@@ -90,12 +90,7 @@ describe('the rate-the-app prompt', () => {
     expect(screen.getByText('نظرسنجی تاروند')).toBeInTheDocument();
   }
 
-  async function tap(text: string) {
-    await act(async () => {
-      fireEvent.click(screen.getByText(text));
-      await settle(30);
-    });
-  }
+  const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
 
   it.each([
     ['the store app opens', true, true, []],
@@ -105,12 +100,14 @@ describe('the rate-the-app prompt', () => {
     platform.intents.result = storeApp;
     if (!scoreAccepted) api.on('POST Rating/system', { fail: 'خطا' });
     await prompt();
-    await tap('راضی هستم');
-    expect(api.sentTo('POST Rating/system').map((r) => r.body)).toEqual([{ score: 5 }]);
-    expect(platform.intents.launches).toEqual([{ packageName: 'com.farsitel.bazaar', storeId: appConfig.storeId }]);
-    expect(platform.inAppBrowser.opened).toEqual(browsed);
-    expect(names()).toEqual(['/MainScreenView']);
-    expect(busyOverlay.visible).toBe(false);
+    tap('راضی هستم');
+    await until(() => {
+      expect(api.sentTo('POST Rating/system').map((r) => r.body)).toEqual([{ score: 5 }]);
+      expect(platform.intents.launches).toEqual([{ packageName: 'com.farsitel.bazaar', storeId: appConfig.storeId }]);
+      expect(platform.inAppBrowser.opened).toEqual(browsed);
+      expect(names()).toEqual(['/MainScreenView']);
+      expect(busyOverlay.visible).toBe(false);
+    });
   });
 
   it.each([
@@ -119,11 +116,11 @@ describe('the rate-the-app prompt', () => {
   ])('dissatisfied: loads the app features and opens the rating screen, after %s reply too', async (_n, answer) => {
     api.on('GET Rating/show-features', answer);
     await prompt();
-    await tap('راضی نیستم');
+    tap('راضی نیستم');
+    await until(() => expect(names()).toEqual(['/MainScreenView', '/DriverRateView']));
     const [req] = api.sentTo('GET Rating/show-features');
     expect(req.query.get('type')).toBe('4');
     expect(busyOverlay.visible).toBe(false);
-    expect(names()).toEqual(['/MainScreenView', '/DriverRateView']);
     expect(api.sentTo('POST Rating/system')).toHaveLength(0);
   });
 

@@ -1,18 +1,18 @@
 import { jwtDecode } from 'jwt-decode';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import { UNREADABLE } from '../api/decode';
 import { apiState } from '../config/api_client_config';
 import { toLatinDigits } from '../core/digits';
 import { busyOverlay } from '../framework/busy_overlay';
-import { nav, type AppRoute } from '../framework/navigator';
+import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import type { LoginData, Token } from '../models/login_model';
 import { device } from '../platform/device';
 import { PUSH_TOKEN_LIMIT_MS, pushTokenWithin } from '../core/push_token';
 import { secureStore } from '../platform/secure_store';
 import { smsCodeListener } from '../platform/sms_code';
-import { AlertType, primaryAlert } from '../widgets/dialogs';
+import { AlertType, primaryAlert, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { CommonController } from './common_controller';
@@ -43,16 +43,16 @@ export class LoginController {
   isRegister = false;
   /** The national-code screen's input is complete, which enables its button. */
   isValid = false;
+  /**
+   * From a sign-in's first tap until its road ends (the main screen, or an error): the sign-in
+   * button and the code screen's confirmation are inert meanwhile, whatever requests are between.
+   */
+  signingIn = false;
 
   private stopSms?: () => void;
 
   constructor() {
-    makeObservable(this, {
-      isRegister: observable,
-      isValid: observable,
-      setValid: action,
-      setRegister: action,
-    });
+    makeAutoObservable(this);
     this.onInit();
   }
 
@@ -88,23 +88,32 @@ export class LoginController {
       this.password.clear();
       void nav.to('/LoginView', nationalCode);
     } else if (kind === 'none') {
-      let dialog: AppRoute | undefined;
-      primaryAlert(
+      const dialog = primaryAlert(
         'ثبت نام',
         'حساب کاربری یافت نشد!\n برای ادامه لطفا ثبت نام کنید.',
         () => {
           this.setValid(false);
           this.setRegister(true);
-          if (dialog) nav.close(dialog);
+          nav.close(dialog);
         },
         'خوش آمدید',
         AlertType.warning,
       );
-      // primaryAlert pushes its route at once; its button closes exactly that one.
-      dialog = nav.top;
     } else {
       snackBarWidget('حساب کاربری شما از نوع راننده نمیباشد.', SnackBarWidgetType.failure);
     }
+  }
+
+  /** The registration's national code and number: once confirmed, a code goes to the number and the code screen opens. */
+  confirmRegistration(): void {
+    const dialog = secondaryAlert('آیا از اطلاعات وارد شده اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
+      nav.close(dialog);
+      const phone = this.phoneNumber.text;
+      const nationalCode = this.nationalCode.text;
+      void this.sendCodeToUser(phone).then((sent) => {
+        if (sent) void nav.to('/TwoFactorView', [ActionType.register, phone, nationalCode]);
+      });
+    });
   }
 
   /** Sends an SMS code to the number; true when the back end accepted. */
@@ -132,6 +141,16 @@ export class LoginController {
    * more; once the tokens are stored the request is never sent again.
    */
   async login(verifyCode: string, username: string): Promise<void> {
+    if (this.signingIn) return;
+    runInAction(() => (this.signingIn = true));
+    try {
+      await this.signIn(verifyCode, username);
+    } finally {
+      runInAction(() => (this.signingIn = false));
+    }
+  }
+
+  private async signIn(verifyCode: string, username: string): Promise<void> {
     // The spinner covers the device and push-token steps before the request.
     runInAction(() => (apiState.showLoading = true));
     let deviceId: string;

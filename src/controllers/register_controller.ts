@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../framework/registry';
 import { nav } from '../framework/navigator';
 import { busyOverlay } from '../framework/busy_overlay';
@@ -35,17 +35,13 @@ export class RegisterController {
   certificateExpireDate: string | null = null;
   nationalCode: string | null = null;
   phoneNumber: string | null = null;
+  /** From the registration's tap until the main screen (or the failure): a second call and back do nothing. */
+  registering = false;
 
   private stopSms?: () => void;
 
   constructor() {
-    makeObservable(this, {
-      profilePath: observable,
-      smartNumber: observable,
-      nationalCode: observable,
-      phoneNumber: observable,
-      setProfilePath: action,
-    });
+    makeAutoObservable(this);
     this.onInit();
   }
 
@@ -119,6 +115,16 @@ export class RegisterController {
 
   /** Sends the registration; once the tokens are stored it is never sent again in this run. */
   async register(): Promise<void> {
+    if (this.registering) return;
+    runInAction(() => (this.registering = true));
+    try {
+      await this.sendRegistration();
+    } finally {
+      runInAction(() => (this.registering = false));
+    }
+  }
+
+  private async sendRegistration(): Promise<void> {
     busyOverlay.show();
     let fireToken = '';
     let signedIn = false;
@@ -136,13 +142,15 @@ export class RegisterController {
         await keyValueStore.remove('registerCode');
       }
       if (withUpload && this.profilePath) {
-        const { sendFile } = await import('../core/select_picture');
+        const { sendFile } = await import('../core/upload');
         const file = keptPicture(this.profilePath) ?? {
           blob: await (await fetch(this.profilePath)).blob(),
           name: 'profile.jpg',
           path: this.profilePath,
         };
         await sendFile('Driver/UploadProfile', file);
+        // the upload takes its own overlay down; the registration's stays until the main screen
+        busyOverlay.show();
       }
       await CommonController.to.deviceInfo();
       nav.offAll('/MainScreenView');

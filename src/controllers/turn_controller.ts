@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { registry } from '../framework/registry';
 import * as turnsApi from '../api/turns';
 import type { DiscountData } from '../models/discount_model';
@@ -17,7 +17,7 @@ export class TurnController {
   inviting = false;
 
   constructor() {
-    makeObservable(this, { discounts: observable.ref, inviting: observable });
+    makeAutoObservable(this, { discounts: observable.ref });
   }
 
   /** The driver's smart number; 0 when the request failed or its reply held none (both already told). */

@@ -5,6 +5,7 @@ import { apiState, TIME_OUT_TEXT } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
 import { UPLOAD_TIMEOUT_MS } from '../api/upload';
 import { selectPictureBottomSheet } from '../core/select_picture';
+import { profilePictureOwner } from './profile_picture';
 import { busyOverlay } from '../framework/busy_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav, type AppRoute } from '../framework/navigator';
@@ -311,7 +312,7 @@ describe('the profile picture sheet', () => {
     await user.loadProfile();
     expect(user.profileCompletion).toBe(100);
     render(<AppHost />);
-    act(() => void selectPictureBottomSheet('Driver/UploadProfile', { isProfile: true }));
+    act(() => void selectPictureBottomSheet('Driver/UploadProfile', { isProfile: true, owner: profilePictureOwner }));
     fireEvent.click(screen.getByText('حذف تصویر'));
     fireEvent.click(screen.getByRole('button', { name: 'بله' }));
     await vi.waitFor(() => expect(user.profileCompletion).toBe(80));

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as vehiclesApi from '../api/vehicles';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
@@ -85,24 +85,7 @@ export class VehicleController {
   estelamFound = false;
 
   constructor() {
-    makeObservable(this, {
-      vehicles: observable.shallow,
-      terminalVehicles: observable.shallow,
-      nationVehicleTypes: observable.shallow,
-      isOwner: observable,
-      estelamSuccess: observable,
-      pelak: observable,
-      nationVehicleTypeId: observable,
-      nationVehicleLoaderTypeId: observable,
-      vehicleLoaderTypes: observable.shallow,
-      nationVehicleLoaderTypes: observable.shallow,
-      terminalId: observable,
-      vehicleId: observable,
-      loaderTypeId: observable,
-      nationVehicleTypePage: observable,
-      estelamData: observable.ref,
-      estelamFound: observable,
-    });
+    makeAutoObservable(this);
   }
 
   /** Loads the vehicles; true when a list came and replaced `vehicles`. */
@@ -113,6 +96,11 @@ export class VehicleController {
       this.vehicles = list;
     });
     return true;
+  }
+
+  /** Forgets the loader types of the vehicle asked before. */
+  clearLoaderTypes(): void {
+    this.vehicleLoaderTypes = [];
   }
 
   /** The loader types offered for a vehicle; 0 means the stored default vehicle. */
@@ -155,5 +143,136 @@ export class VehicleController {
   setUtility(status: number): VehicleStatusLook {
     return vehicleStatusLook(status);
   }
+
+  // ---- adding a vehicle (the flows load with the fleet screens, not with the first screen) ----
+
+  /** Counts reloads of the nation-type list, so a page asked for before a reload is dropped. */
+  nationTypesRequest = 0;
+
+  /** The add screen opens on an empty smart number and plate, the letter "ع" and not the owner. */
+  resetAddForm(): void {
+    this.smartNumber.clear();
+    this.fieldA.clear();
+    this.fieldB.setText('ع');
+    this.fieldC.clear();
+    this.fieldD.clear();
+    runInAction(() => {
+      this.isOwner = false;
+    });
+  }
+
+  /** The smart number's clear icon: back to the first step with the plate's digits emptied. */
+  clearInquiry(): void {
+    this.fieldA.clear();
+    this.fieldC.clear();
+    this.fieldD.clear();
+    runInAction(() => {
+      this.isOwner = false;
+    });
+  }
+
+  /** All four plate boxes are full: two digits, a letter, three digits and two digits. */
+  isPelakComplete(): boolean {
+    return this.fieldA.text.length >= 2 && this.fieldB.text !== '' && this.fieldC.text.length >= 3 && this.fieldD.text.length >= 2;
+  }
+
+  toggleOwner(): void {
+    runInAction(() => {
+      this.isOwner = !this.isOwner;
+    });
+  }
+
+  /** A type picked in the picker: its loader type must be chosen again. */
+  chooseNationVehicleType(type: CountryDivisionData): void {
+    runInAction(() => {
+      this.nationVehicleTypeId = String(type.id);
+    });
+    this.nationVehicleTypeName.setText(type.name);
+    this.nationVehicleLoaderTypeName.clear();
+  }
+
+  chooseNationVehicleLoaderType(type: LoaderTypeData): void {
+    this.nationVehicleLoaderTypeName.setText(type.name);
+    runInAction(() => {
+      this.nationVehicleLoaderTypeId = String(type.id);
+    });
+  }
+
+  /** "ادامه" once the smart number passed; false when the plate was refused and nothing was sent. */
+  inquire(): Promise<boolean> {
+    return fleet().then((m) => m.inquire(this));
+  }
+
+  vehicleEstelam(): Promise<void> {
+    return fleet().then((m) => m.vehicleEstelam(this));
+  }
+
+  /** "تایید" once the details passed their checks. */
+  confirmAdd(): Promise<void> {
+    return fleet().then((m) => m.confirmAdd(this));
+  }
+
+  addVehicle(): Promise<void> {
+    return fleet().then((m) => m.addVehicle(this));
+  }
+
+  /** Opens the nation-type picker; `show` draws the sheet. */
+  selectNationVehicleType(show: () => void): Promise<void> {
+    return fleet().then((m) => m.selectNationVehicleType(this, show));
+  }
+
+  /** The nation-type list from its first page with the current search. */
+  reloadNationTypes(): Promise<boolean> {
+    return fleet().then((m) => m.reloadNationTypes(this));
+  }
+
+  /** A pull at the nation-type list's end (the list's footer has already waited its second). */
+  loadMoreNationTypes(): Promise<void> {
+    return fleet().then((m) => m.loadMoreNationTypes(this));
+  }
+
+  getNationVehicleType(): Promise<boolean> {
+    return fleet().then((m) => m.getNationVehicleType(this));
+  }
+
+  /** A tap on the loader-type field; `show` draws the sheet. */
+  openNationLoaderTypes(show: () => void): Promise<void> {
+    return fleet().then((m) => m.openNationLoaderTypes(this, show));
+  }
+
+  addVehicleLoaderBottomSheet(typeId: number, show: () => void): Promise<void> {
+    return fleet().then((m) => m.addVehicleLoaderBottomSheet(this, typeId, show));
+  }
+
+  getNationVehicleLoaderType(typeId: number): Promise<void> {
+    return fleet().then((m) => m.getNationVehicleLoaderType(this, typeId));
+  }
+
+  // ---- the vehicle list ----
+
+  /** The terminals of one vehicle; `show` draws the sheet. */
+  terminalVehicleBottomSheet(vehicleId: number, show: () => void): Promise<void> {
+    return fleet().then((m) => m.terminalVehicleBottomSheet(this, vehicleId, show));
+  }
+
+  /** The loader types of one vehicle; `show` draws the sheet. */
+  editLoaderBottomSheet(vehicleId: number, show: () => void): Promise<void> {
+    return fleet().then((m) => m.editLoaderBottomSheet(this, vehicleId, show));
+  }
+
+  /** "انتخاب" in a vehicle's loader sheet. */
+  askLoaderType(loaderTypeId: number, vehicleId: number): Promise<void> {
+    return fleet().then((m) => m.askLoaderType(this, loaderTypeId, vehicleId));
+  }
+
+  /** The delete icon of a vehicle's card. */
+  askRemoveVehicle(vehicle: VehicleData): Promise<void> {
+    return fleet().then((m) => m.askRemoveVehicle(this, vehicle));
+  }
+
+  removeVehicle(id: number, vehicleId: number): Promise<void> {
+    return fleet().then((m) => m.removeVehicle(this, id, vehicleId));
+  }
 }
 
+const fleet = () => import('./vehicle_fleet');

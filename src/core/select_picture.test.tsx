@@ -1,15 +1,19 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
-import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { apiState, NO_INTERNET_TEXT, SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { secureStore } from '../platform/secure_store';
 import { installFakePlatform } from '../testing/platform';
 import { installPictureAdapter, type PickedPicture, type PictureAdapter } from '../platform/picture';
 import { selectPictureBottomSheet, sendFile, PICK_FAILED } from './select_picture';
 import { RegisterController } from '../controllers/register_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
+import { profilePictureOwner } from '../controllers/profile_picture';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 
 const picture: PickedPicture = { blob: new Blob(['jpeg bytes'], { type: 'image/jpeg' }), name: 'IMG_2041.jpg', path: 'blob:local/IMG_2041' };
 
@@ -65,7 +69,7 @@ function openSheet(endpoint: string, isProfile = false): { result: Promise<strin
   render(<AppHost />);
   let result!: Promise<string>;
   act(() => {
-    result = selectPictureBottomSheet(endpoint, { isProfile });
+    result = selectPictureBottomSheet(endpoint, { isProfile, owner: profilePictureOwner });
   });
   return { result };
 }
@@ -130,6 +134,29 @@ describe('picture sheet', () => {
     }
   });
 
+  it.each([
+    ['the stored picture, over a showing snack bar', 'files/p.jpg', ''],
+    ['the picture chosen during registration', '', 'blob:x'],
+  ])('deleting %s closes the confirmation and the sheet', async (_, stored, chosen) => {
+    if (stored) runInAction(() => (DashboardController.to.profilePic = stored));
+    if (chosen) RegisterController.to.setProfilePath(chosen);
+    replies = [okEnvelope(null)];
+    const { result } = openSheet('', true);
+    fireEvent.click(screen.getByText('حذف تصویر'));
+    expect(nav.top!.name).toBe('secondaryAlert');
+    act(() => snackBarWidget('پیام دیگر', SnackBarWidgetType.success));
+    fireEvent.click(screen.getByText('بله'));
+    await expect(result).resolves.toBe('');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/']);
+    if (stored) {
+      expect(sent.map((s) => s.url.replace(/^.*api\/v1\//, ''))).toEqual(['Driver/DeleteProfile']);
+      expect(DashboardController.to.profilePic).toBe('');
+    } else {
+      expect(sent).toHaveLength(0);
+      expect(RegisterController.to.profilePath).toBe('');
+    }
+  });
+
   it('opening a profile sheet creates no registration controller', async () => {
     openSheet('', true);
     expect(registry.find(RegisterController)).toBeUndefined();
@@ -160,6 +187,17 @@ describe('upload', () => {
     ]);
     expect(sent[2].auth).toBe('Bearer new-access');
     expect((sent[2].form!.get('file') as File).name).toBe('IMG_2041.jpg');
+  });
+
+  it('on 401 with a renewal the network drops, keeps the tokens and tells the driver there is no connection', async () => {
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+      if (String(input).includes('User/RefreshToken')) throw new TypeError('Failed to fetch');
+      return new Response('{}', { status: 401 });
+    });
+    await expect(sendFile('Driver/UploadProfile', picture)).resolves.toBe('');
+    expect(snackbarQueue.current?.message).toBe(NO_INTERNET_TEXT);
+    expect(secureStore.read('refreshToken')).toBe('refresh-1');
+    expect(nav.currentRouteName).toBe('/');
   });
 
   it.each([

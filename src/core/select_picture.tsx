@@ -1,114 +1,33 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav, type AppRoute } from '../framework/navigator';
 import { busyOverlay } from '../framework/busy_overlay';
-import { registry } from '../framework/registry';
-import { apiState, replyFailure } from '../config/api_client_config';
-import { reportFailure } from '../config/request_failure';
-import { postFormRenewing } from '../api/upload';
-import { compressAndGetFile } from './compress_picture';
-import {
-  keepPicture,
-  keptPicture,
-  pictureAdapter,
-  releasePicture,
-  type PickedPicture,
-  type PictureSource,
-} from '../platform/picture';
-import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { keepPicture, releasePicture, type PictureSource } from '../platform/picture';
 import { closeButton } from '../widgets/close_button';
 import { secondaryAlert, AlertType } from '../widgets/dialogs';
-import { cropSquare } from '../widgets/image_cropper';
 import { systemColor, SystemColor } from './system_color';
-import { DashboardController } from '../controllers/dashboard_controller';
-import { RegisterController } from '../controllers/register_controller';
-import { UserController } from '../controllers/user_controller';
+import { selectImageFile, sendFile } from './upload';
 import './select_picture.css';
 
-export const PICK_FAILED = 'انتخاب فایل با خطا مواجه شد! لطفا مجددا تلاش کنید.';
-export { UPLOAD_TIMEOUT_MS } from '../api/upload';
-export { compressAndGetFile };
+export { compressAndGetFile, pickedPictureAt, PICK_FAILED, rememberPicture, selectImageFile, sendFile, UPLOAD_TIMEOUT_MS } from './upload';
 
-function setWillPop(value: boolean) {
-  runInAction(() => (apiState.isWillPopScope = value));
-}
-
-export const pickedPictureAt = keptPicture;
-export const rememberPicture = keepPicture;
-
-/** Picks one picture (cropped to a square for a profile); null when nothing came. */
-export async function selectImageFile(source: PictureSource, isProfile: boolean): Promise<PickedPicture | null> {
-  busyOverlay.show();
-  setWillPop(false);
-  try {
-    const picked = await pictureAdapter.pick(source);
-    if (!picked) return null;
-    if (!isProfile) return picked;
-    // the cropper is a screen of its own: the overlay must not cover it
-    busyOverlay.dismiss();
-    // only the cropped copy is handed on: the original's address is freed whatever the cropper did
-    const cropped = await cropSquare(picked).finally(() => releasePicture(picked.path));
-    busyOverlay.show();
-    if (!cropped) throw new Error('crop cancelled');
-    return cropped;
-  } catch {
-    snackBarWidget(PICK_FAILED, SnackBarWidgetType.failure);
-    return null;
-  } finally {
-    setWillPop(true);
-    busyOverlay.dismiss();
-  }
-}
-
-/** Uploads the picture; the stored path, or "" when the upload failed. */
-export async function sendFile(endpoint: string, file: PickedPicture): Promise<string> {
-  busyOverlay.show();
-  try {
-    const compressed = await compressAndGetFile(file);
-    const reply = await postFormRenewing(endpoint, () => {
-      const form = new FormData();
-      // the part is named after the picked picture, not the compressed temporary file
-      form.append('file', compressed.blob, file.name);
-      return form;
-    });
-    if (reply === 'timeout') {
-      reportFailure({ kind: 'timeOut' });
-      return '';
-    }
-    if (reply.status !== 200) return '';
-    const failure = replyFailure(reply.body);
-    if (failure !== null) {
-      reportFailure(failure);
-      return '';
-    }
-    const { data } = JSON.parse(reply.body) as { data?: unknown };
-    return typeof data === 'string' ? data : '';
-  } catch {
-    return '';
-  } finally {
-    busyOverlay.dismiss();
-    setWillPop(true);
-  }
-}
-
-function profilePicture(): { kind: 'stored' | 'registration' | null } {
-  const dashboard = registry.find(DashboardController);
-  if (dashboard?.profilePic) return { kind: 'stored' };
-  // a find-only lookup: opening the sheet must not create a registration
-  if (registry.find(RegisterController)?.profilePath) return { kind: 'registration' };
-  return { kind: null };
+/** Who holds the picture the profile sheet offers to delete. */
+export interface PictureOwner {
+  /** Deletes it; closes the confirmation and the sheet when it is gone. */
+  remove(dialog: AppRoute, sheet: AppRoute): Promise<void> | void;
 }
 
 const PictureSheet = observer(function PictureSheet({
   endpoint,
   isProfile,
+  owner,
   route,
 }: {
   endpoint: string;
   isProfile: boolean;
+  owner?: () => PictureOwner | null;
   route: AppRoute;
 }) {
-  const existing = isProfile ? profilePicture().kind : null;
+  const existing = isProfile ? (owner?.() ?? null) : null;
 
   const pick = async (source: PictureSource) => {
     const file = await selectImageFile(source, isProfile);
@@ -129,20 +48,8 @@ const PictureSheet = observer(function PictureSheet({
   };
 
   const remove = () => {
-    secondaryAlert('آیا از حذف پروفایل خود اطمینان دارید؟', 'هشدار!', AlertType.warning, async () => {
-      const dialog = nav.top;
-      if (registry.find(DashboardController)?.profilePic) {
-        await DashboardController.to.deleteProfilePic();
-        // the profile screen's completion follows; nothing is created when no screen shows it
-        registry.find(UserController)?.profileCompletionPercent();
-        return;
-      }
-      const register = registry.find(RegisterController);
-      if (register?.profilePath) {
-        register.setProfilePath('');
-        if (dialog) nav.close(dialog);
-        nav.close(route, '');
-      }
+    const dialog = secondaryAlert('آیا از حذف پروفایل خود اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
+      void owner?.()?.remove(dialog, route);
     });
   };
 
@@ -169,10 +76,16 @@ const PictureSheet = observer(function PictureSheet({
   );
 });
 
-/** The picture sheet: the stored path after an upload, the local path without endpoint, or "". */
-export async function selectPictureBottomSheet(endpoint: string, { isProfile = false } = {}): Promise<string> {
+/**
+ * The picture sheet: the stored path after an upload, the local path without endpoint, or "".
+ * A profile sheet offers to delete the picture of the `owner` it finds.
+ */
+export async function selectPictureBottomSheet(
+  endpoint: string,
+  { isProfile = false, owner }: { isProfile?: boolean; owner?: () => PictureOwner | null } = {},
+): Promise<string> {
   const result = await nav.bottomSheet<string>(
-    (route) => <PictureSheet endpoint={endpoint} isProfile={isProfile} route={route} />,
+    (route) => <PictureSheet endpoint={endpoint} isProfile={isProfile} owner={owner} route={route} />,
     { name: 'selectPicture' },
   );
   return result ?? '';

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { PageProps } from './navigator';
-import { LtrRun } from '../widgets/ltr_run';
+import { LtrRun } from './ltr_run';
 
 export type NamedPage = ComponentType<PageProps> & {
   displayName: string;

@@ -294,6 +294,14 @@ export class Navigator {
     const route = this.top;
     if (!route) return;
     if (route.kind !== 'page' && !route.options.dismissible && !route.options.onWillPop) return;
+    await this.backFrom(route);
+  }
+
+  /**
+   * The guarded back step of one route, the system back's and the app bar's arrow: asks its back
+   * handler, and pops it only when no route opened meanwhile; the last route leaves the app.
+   */
+  async backFrom(route: AppRoute): Promise<void> {
     const handler = route.options.onWillPop ?? route.backHandler;
     const before = this.pushCount;
     const allowed = handler ? await handler() : true;

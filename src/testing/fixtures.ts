@@ -74,3 +74,4 @@ export function noLocationStub() {
 export const routeNames = () => nav.stack.map((r) => r.name);
 
 export { DEVICE_INFO_KEYS, RATING_FEATURES } from '../../fake-backend/routes/common';
+export { chargeReference } from '../../fake-backend/routes/wallet';

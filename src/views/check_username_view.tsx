@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { apiState, sharedBackHandler } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
-import { ActionType, LoginController } from '../controllers/login_controller';
+import { LoginController } from '../controllers/login_controller';
 import { systemColor, SystemColor } from '../core/system_color';
 import { isValidMobileNumber, isValidNationalCode } from '../core/validators';
 import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
-import { nav, type AppRoute, type PageProps } from '../framework/navigator';
+import { type PageProps } from '../framework/navigator';
 import { openInApp } from '../platform/in_app_browser';
 import { openUrl } from '../platform/url_launcher';
-import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { FormKey, FormWidget } from '../widgets/form_widget';
 import { InputFormatters } from '../widgets/text_editing_controller';
@@ -90,16 +89,7 @@ export const CheckUsernameView = observer(function CheckUsernameView(_props: Pag
       void login.checkUsername();
       return;
     }
-    let dialog: AppRoute | undefined;
-    secondaryAlert('آیا از اطلاعات وارد شده اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
-      if (dialog) nav.close(dialog);
-      const phone = login.phoneNumber.text;
-      const nationalCode = login.nationalCode.text;
-      void login.sendCodeToUser(phone).then((sent) => {
-        if (sent) void nav.to('/TwoFactorView', [ActionType.register, phone, nationalCode]);
-      });
-    });
-    dialog = nav.top;
+    login.confirmRegistration();
   };
 
   return (

@@ -12,8 +12,9 @@ import { Assets } from '../gen/assets.gen';
 import { openUrl } from '../platform/url_launcher';
 import { changeButton } from '../widgets/change_button';
 import { featureTour } from '../widgets/feature_overlay';
-import { showVehicleBottomSheet, ShowVehicleType } from '../widgets/show_vehicle_bottom_sheet';
+import { showVehicleBottomSheet, ShowVehicleType } from './show_vehicle_bottom_sheet';
 import { AllJazbView } from './all_jazb_view';
+import { DashboardView } from './dashboard_view';
 import { DRAWER_SLIDE_MS, MainDrawer } from './main_drawer';
 import { FeatureOverlay } from '../widgets/feature_overlay';
 import { BellIcon, HouseIcon, MenuIcon, OfficeBuildingIcon, ReceiptIcon } from './main_screen_icons';
@@ -27,7 +28,6 @@ function placeholderTab(screenName: string): ComponentType {
 }
 
 export const TurnListView = placeholderTab('TurnListView');
-export const DashboardView = placeholderTab('DashboardView');
 
 export const HOME_TAB = 1;
 

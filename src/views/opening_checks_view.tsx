@@ -2,10 +2,9 @@
  * The prompts the dashboard gate opens: welcome alerts that hold an incomplete driver, the fixed
  * sheets in which he completes his fleet, and the unseen news and change log of a driver who passes.
  */
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { CommonController } from '../controllers/common_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { VehicleController } from '../controllers/vehicle_controller';
 import { busyOverlay } from '../framework/busy_overlay';
@@ -20,7 +19,7 @@ import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/eleva
 import { featureTour } from '../widgets/feature_overlay';
 import { fixedVehiclePelak } from '../widgets/fixed_vehicle_pelak';
 import { BottomSheetsShimmer } from '../widgets/shimmers';
-import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { snackBarWidget, SnackBarWidgetType, tellFailure } from '../widgets/snack_bar_widget';
 import './opening_checks_view.css';
 
 function welcome(btnText: string, message: string, onPressed: () => void) {
@@ -29,9 +28,38 @@ function welcome(btnText: string, message: string, onPressed: () => void) {
   });
 }
 
+/**
+ * A dialog button's follow-up, run once per opened dialog: the button takes its back step every
+ * time (a showing snack bar takes it first), so a second press only closes the dialog.
+ */
+function backThenOnce(followUp: () => void | Promise<unknown>): () => void {
+  let ran = false;
+  return () => {
+    nav.back();
+    if (ran) return;
+    ran = true;
+    const result = followUp();
+    if (result) tellFailure(result);
+  };
+}
+
+/** A button that opens a page over its alert: ignored while that page is open, so a double tap opens one. */
+function openOnce(open: () => Promise<unknown>): () => void {
+  let opened = false;
+  return () => {
+    if (opened) return;
+    opened = true;
+    void open().finally(() => (opened = false));
+  };
+}
+
 /** No vehicle yet: add one (the alert stays under the add screen). */
 export function vehicleCountAlert(): void {
-  welcome('افزودن ناوگان', 'برای شروع کار با برنامه لطفا ناوگان خود را اضافه کنید.', () => void nav.to('/AddVehicleView'));
+  welcome(
+    'افزودن ناوگان',
+    'برای شروع کار با برنامه لطفا ناوگان خود را اضافه کنید.',
+    openOnce(() => nav.to('/AddVehicleView')),
+  );
 }
 
 /** Accepted at no terminal: ask one for acceptance (the alert stays under the list). */
@@ -39,7 +67,7 @@ export function terminalDriverAlert(): void {
   welcome(
     'درخواست احراز',
     'برای شروع کار با برنامه لطفا به پایانه مورد نظر درخواست احراز هویت ارسال نمایید.',
-    () => void nav.to('/TerminalListView', ['لیست پایانهها', true]),
+    openOnce(() => nav.to('/TerminalListView', ['لیست پایانهها', true])),
   );
 }
 
@@ -48,10 +76,7 @@ export function withoutLoaderAlert(): void {
   welcome(
     'انتخاب بارگیر',
     'برای شروع کار با برنامه لطفا بارگیر ناوگان های خود را انتخاب کنید.\n\nراهنما: انتخاب بارگیر برای هر ناوگان، فرایندهای برنامه را برای شما راحتتر میکند.',
-    () => {
-      nav.back();
-      withoutLoaderVehicles();
-    },
+    backThenOnce(withoutLoaderVehicles),
   );
 }
 
@@ -60,10 +85,7 @@ export function defaultVehicleAlert(): void {
   welcome(
     'انتخاب ناوگان پیشفرض',
     'برای شروع کار با برنامه لطفا ناوگان پیش فرض خود را انتخاب کنید.\n\nراهنما: پس از انتخاب ناوگان پیشفرض، فرایندهای برنامه با این ناوگان صورت خواهد گرفت.',
-    () => {
-      nav.back();
-      void defaultVehicle();
-    },
+    backThenOnce(defaultVehicle),
   );
 }
 
@@ -155,9 +177,7 @@ async function chooseLoaderType(loaderTypeId: number, vehicleId: number) {
   if (!edited) return;
   const dashboard = DashboardController.to;
   // the fixed sheet closes itself when this was the last vehicle
-  runInAction(() => {
-    dashboard.withoutLoaderVehicleList = dashboard.withoutLoaderVehicleList.filter((v) => v.id !== vehicleId);
-  });
+  dashboard.dropWithoutLoaderVehicle(vehicleId);
   snackBarWidget('ناوگان شما با موفقیت ویرایش شد.', SnackBarWidgetType.success);
 }
 
@@ -171,9 +191,7 @@ export async function withoutLoaderVehicleBottomSheet(vehicleId: number): Promis
   busyOverlay.show();
   try {
     // another vehicle's types must never be offered for this one
-    runInAction(() => {
-      vehicles.vehicleLoaderTypes = [];
-    });
+    vehicles.clearLoaderTypes();
     await vehicles.getLoaderTypes(vehicleId);
   } finally {
     busyOverlay.dismiss();
@@ -253,9 +271,7 @@ export async function defaultVehicle(): Promise<void> {
 /** Stores the default vehicle and starts the main screen afresh, which runs the checks again. */
 async function setDefaultVehicleId(id: number): Promise<void> {
   await keyValueStore.write('vehicleId', id);
-  runInAction(() => {
-    DashboardController.to.defaultVehicleId = id;
-  });
+  DashboardController.to.setDefaultVehicleId(id);
   void nav.offAll('/MainScreenView');
   snackBarWidget('ناوگان انتخابی با موفقیت به عنوان پیش فرض انتخاب شد.', SnackBarWidgetType.success);
 }
@@ -299,7 +315,15 @@ class NewsPaging {
   }
 }
 
-const UnseenNewsBody = observer(function UnseenNewsBody({ items, paging }: { items: UnseenNewsData[]; paging: NewsPaging }) {
+const UnseenNewsBody = observer(function UnseenNewsBody({
+  items,
+  paging,
+  close,
+}: {
+  items: UnseenNewsData[];
+  paging: NewsPaging;
+  close: () => void;
+}) {
   const shown = items[paging.index];
   const last = items[items.length - 1];
   const next = async () => {
@@ -316,16 +340,10 @@ const UnseenNewsBody = observer(function UnseenNewsBody({ items, paging }: { ite
           {shown.id === last.id ? (
             <span className="plain-dialog-spacer" />
           ) : (
-            <FilledButton label="بعدی" onPressed={() => void next()} />
+            <FilledButton label="بعدی" onPressed={() => tellFailure(next())} />
           )}
           <LtrRun className="t-body-medium news-count">{`${paging.index + 1} / ${items.length}`}</LtrRun>
-          <OutlinedButton
-            label="بستن"
-            onPressed={() => {
-              nav.back();
-              featureTour.start(['news']);
-            }}
-          />
+          <OutlinedButton label="بستن" onPressed={close} />
         </>
       }
     >
@@ -340,8 +358,9 @@ export async function unseenNewsDialog(): Promise<void> {
   const first = items[0];
   if (!first) return;
   const paging = new NewsPaging();
+  const close = backThenOnce(() => featureTour.start(['news']));
   await keyValueStore.write('unseenNewsId', first.id);
-  void nav.dialog(() => <UnseenNewsBody items={items} paging={paging} />, {
+  void nav.dialog(() => <UnseenNewsBody items={items} paging={paging} close={close} />, {
     name: 'unseenNewsDialog',
     dismissible: false,
     onWillPop: () => false,
@@ -360,23 +379,13 @@ function ChangeLogBlock({ log }: { log: ChangeLogData }) {
   );
 }
 
-async function closeChangeLog() {
-  nav.back();
-  try {
-    await CommonController.to.deviceInfo();
-  } catch {
-    // the report is best effort; the rating prompt does not depend on it
-  }
-  const dashboard = DashboardController.to;
-  if (dashboard.haveRating !== true) await dashboard.driverRateAlert();
-}
-
 /** What changed in the recent versions; closing it reports the device and may ask for a rating. */
 export function changeLogDialog(): void {
   const logs = [...DashboardController.to.changeLogs];
+  const close = backThenOnce(() => DashboardController.to.afterChangeLog());
   void nav.dialog(
     () => (
-      <PlainDialog name="changeLogDialog" title="تغییرات اخیر برنامه" actions={<OutlinedButton label="بستن" onPressed={() => void closeChangeLog()} />}>
+      <PlainDialog name="changeLogDialog" title="تغییرات اخیر برنامه" actions={<OutlinedButton label="بستن" onPressed={close} />}>
         {logs.map((log, i) => (
           <ChangeLogBlock key={i} log={log} />
         ))}

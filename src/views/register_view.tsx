@@ -6,6 +6,7 @@ import { apiState } from '../config/api_client_config';
 import { RegisterController } from '../controllers/register_controller';
 import { systemColor, SystemColor } from '../core/system_color';
 import { selectPictureBottomSheet, PICK_FAILED } from '../core/select_picture';
+import { profilePictureOwner } from '../controllers/profile_picture';
 import { confirmationRule, passwordRule } from '../core/password_rules';
 import { appBarWidget } from '../widgets/app_bar_widget';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
@@ -60,13 +61,13 @@ export const RegisterView = observer(function RegisterView(_: PageProps) {
 
   usePreloadRoutes('/MainScreenView');
   useWillPopScope(() => {
-    if (apiState.isWillPopScope) nav.offAll('/CheckUsernameView');
+    if (apiState.isWillPopScope && !controller.registering) nav.offAll('/CheckUsernameView');
     return false;
   });
 
   const pickAvatar = async () => {
     try {
-      const path = await selectPictureBottomSheet('', { isProfile: true });
+      const path = await selectPictureBottomSheet('', { isProfile: true, owner: profilePictureOwner });
       if (path !== '') controller.setProfilePath(path);
     } catch {
       snackBarWidget(PICK_FAILED, SnackBarWidgetType.failure);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chargeReference } from '../../fake-backend/routes/wallet';
+import { chargeReference } from '../testing/fixtures';
 import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
 import { chargeAmountValidator, paymentPortalUrl, UserController } from '../controllers/user_controller';

@@ -6,14 +6,11 @@ import { BackArrowIcon } from './icons';
 import './app_bar_widget.css';
 
 /**
- * The arrow asks the screen's back handler first, as the system back does, and
- * pops only this screen; a route opened while it asked keeps the screen.
+ * The arrow takes the system back's guarded path for this screen: its back handler first, and
+ * a route opened while it asked keeps the screen.
  */
-async function maybePop(route: AppRoute) {
-  const handler = route.options.onWillPop ?? route.backHandler;
-  if (handler && !(await handler())) return;
-  if (nav.top !== route) return;
-  nav.close(route);
+function maybePop(route: AppRoute) {
+  return nav.backFrom(route);
 }
 
 function canPop(route: AppRoute) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { nav } from '../framework/navigator';
+import { nav, type AppRoute } from '../framework/navigator';
 import { AlertType, SecondaryDialogType } from './alert_type';
 import { DialogHeader } from './dialog_header';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from './elevated_button_widget';
@@ -22,9 +22,9 @@ function AlertBody({ type, title, message, gap, children }: { type: AlertType; t
 }
 
 /**
- * The one-button dialog. Returns at once; the button runs only `action`, which
- * closes the dialog itself (with `nav.back()`) or navigates away. With `dismiss`
- * false neither the barrier nor the back action closes it.
+ * The one-button dialog. Returns its route at once; the button runs only `action`, which
+ * closes the dialog itself (by that route, or with `nav.back()`) or navigates away. With
+ * `dismiss` false neither the barrier nor the back action closes it.
  */
 export function primaryAlert(
   btnText: string,
@@ -33,9 +33,9 @@ export function primaryAlert(
   title: string,
   type: AlertType,
   opts: { dismiss?: boolean } = {},
-): void {
+): AppRoute {
   const dismiss = opts.dismiss ?? true;
-  void nav.dialog(
+  return nav.openDialog(
     () => (
       <AlertBody type={type} title={title} message={message} gap={20}>
         <ElevatedButtonWidget
@@ -61,7 +61,7 @@ export interface SecondaryAlertOptions {
 }
 
 /**
- * The yes/no dialog. Returns at once; "yes" runs only `yesPressed`. The barrier
+ * The yes/no dialog. Returns its route at once; "yes" runs only `yesPressed`. The barrier
  * and the back action always close it, running nothing.
  */
 export function secondaryAlert(
@@ -70,7 +70,7 @@ export function secondaryAlert(
   type: AlertType,
   yesPressed: () => void,
   opts: SecondaryAlertOptions = {},
-): void {
+): AppRoute {
   const { noPressed, noText = 'خیر', secondaryDialogType = SecondaryDialogType.yesBtn, yesText = 'بله' } = opts;
   const yesFilled = secondaryDialogType === SecondaryDialogType.yesBtn;
   const button = (filled: boolean, label: string, onPressed: () => void) => (
@@ -86,7 +86,7 @@ export function secondaryAlert(
       </span>
     </ElevatedButtonWidget>
   );
-  void nav.dialog(
+  return nav.openDialog(
     (route) => (
       <AlertBody type={type} title={title} message={message} gap={15}>
         {button(yesFilled, yesText, yesPressed)}

@@ -57,13 +57,15 @@ describe('small controls', () => {
 
 describe('app bars', () => {
   let allowLeave = true;
+  let asking: () => boolean | Promise<boolean>;
   function Screen({ title }: { title: string }) {
-    useWillPopScope(() => allowLeave);
+    useWillPopScope(() => asking());
     return appBarWidget(title);
   }
 
   beforeEach(() => {
     allowLeave = true;
+    asking = () => allowLeave;
     nav.setPages({
       '/': () => <Screen title="خانه" />,
       '/A': () => <Screen title="صفحه" />,
@@ -84,6 +86,22 @@ describe('app bars', () => {
     expect(nav.currentRouteName).toBe('/A');
     allowLeave = true;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بازگشت' })));
+    expect(nav.currentRouteName).toBe('/');
+  });
+
+  it('keeps the screen when a route opened while it asked, as the system back does', async () => {
+    render(<AppHost />);
+    act(() => void nav.to('/A'));
+    let answer!: (allowed: boolean) => void;
+    asking = () => new Promise<boolean>((resolve) => (answer = resolve));
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    // a dialog came and went while the screen was asked
+    act(() => nav.close(nav.openDialog(() => null, { name: 'meanwhile' })));
+    await act(async () => answer(true));
+    expect(nav.currentRouteName).toBe('/A');
+
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await act(async () => answer(true));
     expect(nav.currentRouteName).toBe('/');
   });
 

@@ -7,9 +7,9 @@ import { selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filte
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import type { VehicleData } from '../models/get_vehicle_model';
-import { closeButton } from './close_button';
-import { fixedVehiclePelak } from './fixed_vehicle_pelak';
-import { BottomSheetsShimmer } from './shimmers';
+import { closeButton } from '../widgets/close_button';
+import { fixedVehiclePelak } from '../widgets/fixed_vehicle_pelak';
+import { BottomSheetsShimmer } from '../widgets/shimmers';
 import './show_vehicle_bottom_sheet.css';
 
 /** The list that a choice in the vehicle sheet reloads. */
