@@ -35,7 +35,6 @@ export interface DriverExtras {
   /** What the back end still counts as unseen: the items newer than the app's "lastNewsId", newest first. */
   unseenNews: NewsItem[];
   changeLog: ChangeLog[];
-  ticketCnt: number;
   /** Sent as text, the way the real service sends it. */
   score: string;
   checkDriverExpireDates: boolean;
@@ -75,7 +74,6 @@ function driverExtras(driver: Driver): DriverExtras {
   return {
     unseenNews: [],
     changeLog: [],
-    ticketCnt: driver.registered ? 2 : 0,
     score: driver.registered ? '4.5' : '0',
     checkDriverExpireDates: true,
     checkLocation: true,

@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { dashboardSeed, extrasOf, isAccepted } from '../seed_dashboard';
+import { openTicketCount } from '../seed_support';
 
 export function register(router: Router): void {
   router.get('api/v1/Driver/dashboard', (ctx) => {
@@ -15,7 +16,7 @@ export function register(router: Router): void {
       unseenNews: e.unseenNews.filter((n) => n.id > lastNewsId).map((n) => ({ message: n.message, id: n.id })),
       wallet: driver.walletBalance,
       vehiclesCount: driver.vehicles.length,
-      ticketCnt: e.ticketCnt,
+      ticketCnt: openTicketCount(ctx.state.data, driver),
       score: e.score,
       checkTerminalDriver: driver.terminals.some(isAccepted),
       checkDriverExpireDates: e.checkDriverExpireDates,

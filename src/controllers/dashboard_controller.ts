@@ -4,8 +4,9 @@ import { PUSH_TOKEN_LIMIT_MS, timedOut, withTimeLimit } from '../core/push_token
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import * as dashboardApi from '../api/dashboard';
+import * as supportApi from '../api/support';
 import * as walletApi from '../api/wallet';
-import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { apiState, SERVER_ERROR_TEXT, sessionNumber } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
 import {
   changeLogDialog,
@@ -26,6 +27,7 @@ import type {
   UnseenNewsData,
   WithoutLoaderVehicleData,
 } from '../models/dashboard_model';
+import type { FAQData } from '../models/faq_model';
 import type { NewsData } from '../models/news_model';
 import type { RatingData } from '../models/rating_feature_model';
 import { appInfo } from '../platform/app_info';
@@ -33,9 +35,10 @@ import { inAppBrowser, type InAppBrowser } from '../platform/in_app_browser';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushMessaging } from '../platform/push_messaging';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
-import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { snackBarWidget, SnackBarWidgetType, tellFailure } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { CommonController } from './common_controller';
+import { LoungeController } from './lounge_controller';
 import { storedInt, VehicleController } from './vehicle_controller';
 
 /** Size class of the screen, from its logical height. */
@@ -105,8 +108,8 @@ export class DashboardController {
   /** The default vehicle's `vehicleId` (mirror of the stored "vehicleId"), 0 for none. */
   defaultVehicleId = 0;
   changeLogs: ChangeLogData[] = [];
-  /** Filled by the support screens. */
-  faqs: unknown[] = [];
+  /** The last questions received in this run; never emptied. */
+  faqs: FAQData[] = [];
   newsList: NewsData[] = [];
   advertises: AdvertisesData[] = [];
   unseenNews: UnseenNewsData[] = [];
@@ -158,8 +161,10 @@ export class DashboardController {
         this.appVersion = version;
         this.defaultVehicleId = vehicleId;
       });
+      const session = sessionNumber();
       const data = await dashboardApi.getDashboard({ lastNewsId, appVersion: version });
-      if (!data) return;
+      // a reply that comes after the driver signed out belongs to no one on this screen
+      if (!data || session !== sessionNumber() || apiState.cachedToken === '') return;
       let claims: Claims;
       try {
         claims = jwtDecode<Claims>(apiState.cachedToken);
@@ -190,7 +195,7 @@ export class DashboardController {
       });
       await this.openingChecks(data);
       await this.updateFcmToken();
-      void import('../core/get_location').then((m) => m.checkLocation(false));
+      tellFailure(import('../core/get_location').then((m) => m.checkLocation(false)));
     } finally {
       runInAction(() => {
         this.dashboardLoading = false;
@@ -201,28 +206,28 @@ export class DashboardController {
   /** The first check that applies; its prompt is not waited for. */
   private async openingChecks(data: DashboardData): Promise<void> {
     if (this.vehiclesCount === 0) {
-      void vehicleCountAlert();
+      tellFailure(vehicleCountAlert());
       return;
     }
     if (this.defaultVehicleId !== 0) {
       if (!data.checkTerminalDriver) {
         nav.back();
-        void terminalDriverAlert();
+        tellFailure(terminalDriverAlert());
         return;
       }
       if (data.withoutLoaderVehicles.length > 0) {
         runInAction(() => {
           this.withoutLoaderVehicleList = data.withoutLoaderVehicles;
         });
-        void withoutLoaderAlert();
+        tellFailure(withoutLoaderAlert());
         return;
       }
       runInAction(() => {
         this.unseenNews = data.unseenNews;
         this.changeLogs = data.changeLog;
       });
-      if (this.unseenNews.length > 0) void unseenNewsDialog();
-      if (this.changeLogs.length > 0) void changeLogDialog();
+      if (this.unseenNews.length > 0) tellFailure(unseenNewsDialog());
+      if (this.changeLogs.length > 0) tellFailure(changeLogDialog());
       return;
     }
     if (this.vehiclesCount < 2) {
@@ -235,7 +240,7 @@ export class DashboardController {
       void nav.offAll('/MainScreenView');
       return;
     }
-    void defaultVehicleAlert();
+    tellFailure(defaultVehicleAlert());
   }
 
   /** Sends the push token (the service's current one when none is given); never throws. */
@@ -315,9 +320,20 @@ export class DashboardController {
     });
   }
 
-  /** The change log's "بستن": one back step, the device report, then the rating prompt unless rated. */
-  async closeChangeLog(): Promise<void> {
-    nav.back();
+  /** The frequently asked questions; a failed or unreadable reply keeps the earlier ones. */
+  async getFAQ(): Promise<void> {
+    const faqs = await supportApi.getFrequentlyQuestions();
+    if (!faqs) return;
+    runInAction(() => {
+      this.faqs = faqs;
+    });
+  }
+
+  /**
+   * What follows the change log's "بستن" (once per dialog; the button takes its back step itself):
+   * the device report, then the rating prompt unless rated.
+   */
+  async afterChangeLog(): Promise<void> {
     try {
       await CommonController.to.deviceInfo();
     } catch {
@@ -359,6 +375,13 @@ export class DashboardController {
       }
     }
     return false;
+  }
+
+  /** The two terminal tiles: the terminal list, unless a document has expired. */
+  openTerminalList(title: string): void {
+    if (this.checkExpires()) return;
+    LoungeController.to.setReplaceRoute(false);
+    void nav.to('/TerminalListView', [title, false]);
   }
 
   /** "انتخاب پیش فرض" in the vehicle list: stores the default and moves the badge; the back end is not told. */

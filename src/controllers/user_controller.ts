@@ -297,7 +297,7 @@ export class UserController {
    */
   leaveUploadScreen(uploadScreen: AppRoute): boolean {
     if (!isLocalPath(this.certificateCard) && !isLocalPath(this.smartCard)) return true;
-    const dialog = secondaryAlert(
+    const dialog: AppRoute = secondaryAlert(
       'آیا از اعمال تغییرات خود اطمینان دارید؟',
       'هشدار',
       AlertType.warning,
@@ -307,11 +307,13 @@ export class UserController {
       },
       {
         noPressed: () => {
-          void this.getDocs().then(() => {
-            // plain back steps: after a failed reload its failure bar takes them and the dialog stays
-            nav.back();
-            nav.back();
-          });
+          this.getDocs()
+            .then(() => {
+              // plain back steps: after a failed reload its failure bar takes them and the dialog stays
+              nav.back();
+              nav.back();
+            })
+            .catch(showFailure);
         },
       },
     );
@@ -340,10 +342,10 @@ export class UserController {
    * `done`, whatever the save gave.
    */
   confirmBankData(done: () => void) {
-    const dialog = secondaryAlert('آیا از صحت اطلاعات وارد شده اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
+    const dialog: AppRoute = secondaryAlert('آیا از صحت اطلاعات وارد شده اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
       nav.close(dialog);
       void this.enterAccountInfo()
-        .catch(() => {})
+        .catch(showFailure)
         .finally(() => {
           this.profileCompletionPercent();
           done();

@@ -57,12 +57,16 @@ function start(keyValues: Record<string, unknown> = { vehicleId: 5001 }) {
   render(<AppHost />);
 }
 
-async function openBills(vehiclesCount = 1) {
+const busyGone = () => vi.waitFor(() => expect(busyOverlay.visible).toBe(false));
+/** Real time for replies that change nothing one could wait on (a dropped page). */
+const aWhile = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+async function openBills(vehiclesCount = 1, { settled = true } = {}) {
   runInAction(() => (DashboardController.to.vehiclesCount = vehiclesCount));
   await act(async () => {
     void nav.to('/BillView');
-    await settle(40);
   });
+  if (settled) await vi.waitFor(() => expect(document.querySelector('[data-shimmer="BillListViewShimmer"]')).toBeNull());
 }
 
 const cards = () => screen.queryAllByTestId('bill-card');
@@ -188,12 +192,11 @@ describe('with a scripted back end', () => {
     api
       .on('GET Parking/Bills/DriverVehicle/5001', () => new Promise((r) => (release = r)))
       .on('GET Parking/Bills/DriverVehicle/5002', [bill(3)]);
-    await openBills(2);
+    await openBills(2, { settled: false });
     await act(() => BillController.to.reloadBills({ selectedVehicleId: 5002 }));
-    await act(async () => {
-      release([bill(1), bill(2)]);
-      await settle();
-    });
+    expect(cards()).toHaveLength(1);
+    release([bill(1), bill(2)]);
+    await aWhile();
     expect(BillController.to.bills.map((b) => b.id)).toEqual([3]);
     expect(BillController.to.loading).toBe(false);
   });
@@ -211,9 +214,8 @@ describe('with a scripted back end', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'بله' }));
       expect(busyOverlay.visible).toBe(true);
-      await settle(40);
     });
-    expect(busyOverlay.visible).toBe(false);
+    await busyGone();
     expect(nav.top?.name).toBe('/BillView');
   };
 
@@ -249,8 +251,8 @@ describe('with a scripted back end', () => {
       api.on('GET Parking/Bill/1', answer);
       await act(async () => {
         fireEvent.click(cards()[0]);
-        await settle(40);
       });
+      await busyGone();
     };
     const rowLabels = () =>
       Array.from(screen.getByTestId('bill-detail-sheet').querySelectorAll('.bill-detail-row > :first-child')).map((e) => e.textContent);
@@ -327,15 +329,16 @@ describe('with a scripted back end', () => {
     const openLogs = async (card = 0) => {
       await act(async () => {
         fireEvent.click(within(cards()[card]).getByText('گزارشات'));
-        await settle(40);
       });
+      await vi.waitFor(() => expect(BillController.to.logsLoading).toBe(false));
     };
     const pullUp = async () => {
       await act(async () => {
         fireEvent.scroll(screen.getByTestId('load-more-list'));
         await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS);
-        await settle(40);
       });
+      // the page has landed once the footer's spinner has gone
+      await vi.waitFor(() => expect(screen.getByTestId('load-more-footer').childElementCount).toBe(0));
     };
 
     beforeEach(async () => {
@@ -399,10 +402,9 @@ describe('with a scripted back end', () => {
         JSON.stringify({ isSuccess: true, statusCode: 200, message: '', totalRecord: 1, data: [log(0, { gateName: 'گیت دوم' })] }),
       );
       await openLogs(1);
-      await act(async () => {
-        release(JSON.stringify(logsOf(12)(2)));
-        await settle(40);
-      });
+      vi.useRealTimers();
+      release(JSON.stringify(logsOf(12)(2)));
+      await aWhile();
       expect(api.sentTo('GET Parking/Bill/2/Logs').map((r) => r.query.get('index'))).toEqual(['0']);
       expect(rows()).toHaveLength(1);
       expect(rows()[0]).toHaveTextContent('گیت دوم');

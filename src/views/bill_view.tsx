@@ -21,6 +21,7 @@ import { BillListViewShimmer, BillLogsListShimmer } from '../widgets/shimmers';
 import { showVehicleBottomSheet, ShowVehicleType } from './show_vehicle_bottom_sheet';
 import { CheckMarkIcon, ErrorSignIcon, WarningSignIcon } from './money_icons';
 import './bill_view.css';
+import './status_colors.css';
 
 const NO_ITEM = 'آیتمی برای نمایش وجود ندارد.';
 
@@ -36,20 +37,22 @@ export function BillStatusChip({ status }: { status: number }) {
   const look = billStatusLook(status);
   return (
     <span
-      className="bill-status-chip t-label-small"
+      className={`bill-status-chip t-label-small${look.icon === 'warning' ? ' reads-darker-on-light' : ''}`}
       style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 15%, transparent)` }}
     >
-      <StatusIcon icon={look.icon} color={look.color} />
+      <StatusIcon icon={look.icon} color="currentColor" />
       {look.text}
     </span>
   );
 }
 
-function Column({ label, value }: { label: string; value: string }) {
+function Column({ label, value, ltr }: { label: string; value: string; ltr?: boolean }) {
   return (
     <div className="bill-column">
       <span className="t-body-small bill-muted">{label}</span>
-      <span className="t-body-medium">{value}</span>
+      <bdi className="t-body-medium" dir={ltr ? 'ltr' : undefined}>
+        {value}
+      </bdi>
     </div>
   );
 }
@@ -73,9 +76,9 @@ function BillCard({ bill }: { bill: BillData }) {
       <div className="bill-columns">
         <Column label="نام راننده" value={bill.driverName} />
         <div className="bill-rule" />
-        <Column label="تاریخ شروع" value={bill.startDate} />
+        <Column label="تاریخ شروع" value={bill.startDate} ltr />
         <div className="bill-rule" />
-        <Column label="تاریخ اعتبار" value={bill.expireDate} />
+        <Column label="تاریخ اعتبار" value={bill.expireDate} ltr />
       </div>
       {/* the buttons are not a tap on the card */}
       <div className="bill-buttons" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
@@ -96,7 +99,7 @@ function BillCard({ bill }: { bill: BillData }) {
           fixedSize={{ width: 100, height: 34 }}
           onPressed={() => showBillLogsList(bill.id)}
         >
-          <span className="t-label-small">گزارشات</span>
+          <span className="t-label-small bill-button-outline">گزارشات</span>
         </ElevatedButtonWidget>
       </div>
     </div>
@@ -105,7 +108,6 @@ function BillCard({ bill }: { bill: BillData }) {
 
 const BillBody = observer(function BillBody({ firstDone }: { firstDone: boolean }) {
   const controller = BillController.to;
-  if (!firstDone) return <BillListViewShimmer />;
   if (controller.bills.length > 0) {
     return (
       <div className="bill-list">
@@ -115,7 +117,7 @@ const BillBody = observer(function BillBody({ firstDone }: { firstDone: boolean 
       </div>
     );
   }
-  if (controller.loading) return <BillListViewShimmer />;
+  if (!firstDone || controller.loading) return <BillListViewShimmer />;
   return <NoItemWidget image={Assets.images.noBill.image(180)} text={NO_ITEM} spaceAbove={80} />;
 });
 
@@ -184,10 +186,20 @@ const BillDetailSheet = observer(function BillDetailSheet() {
           <span className="t-title-large">شماره قبض</span>
           <Barcode value={d.number} />
         </div>
-        <DetailRow label="تاریخ ایجاد: ">{d.createdDateTime}</DetailRow>
-        <DetailRow label="تاریخ شروع: ">{d.startDate}</DetailRow>
-        <DetailRow label="تاریخ انقضا: ">{d.expireDate}</DetailRow>
-        {d.revokeDate !== '' ? <DetailRow label="تاریخ ابطال: ">{d.revokeDate}</DetailRow> : null}
+        <DetailRow label="تاریخ ایجاد: ">
+          <bdi dir="ltr">{d.createdDateTime}</bdi>
+        </DetailRow>
+        <DetailRow label="تاریخ شروع: ">
+          <bdi dir="ltr">{d.startDate}</bdi>
+        </DetailRow>
+        <DetailRow label="تاریخ انقضا: ">
+          <bdi dir="ltr">{d.expireDate}</bdi>
+        </DetailRow>
+        {d.revokeDate !== '' ? (
+          <DetailRow label="تاریخ ابطال: ">
+            <bdi dir="ltr">{d.revokeDate}</bdi>
+          </DetailRow>
+        ) : null}
         <DetailRow label="وضعیت: ">{billStatusLook(d.status).text}</DetailRow>
         <DetailRow label="هوشمند راننده: ">{d.driverSmartNo}</DetailRow>
         <DetailRow label="شماره تماس راننده: ">{d.phoneNumber}</DetailRow>
@@ -213,11 +225,13 @@ export async function showBillDetail(id: number): Promise<void> {
   }
 }
 
-function Pair({ label, value, grow }: { label: string; value: string; grow?: boolean }) {
+function Pair({ label, value, grow, ltr }: { label: string; value: string; grow?: boolean; ltr?: boolean }) {
   return (
     <span className={`bill-log-pair${grow ? ' is-grow' : ''}`}>
       <span className="t-body-small bill-muted">{label}</span>
-      <span className="t-body-medium">{value}</span>
+      <bdi className="t-body-medium" dir={ltr ? 'ltr' : undefined}>
+        {value}
+      </bdi>
     </span>
   );
 }
@@ -227,7 +241,7 @@ function BillLogRow({ log }: { log: BillLogsData }) {
     <div className="bill-log-row" data-testid="bill-log-row">
       <div className="bill-log-line">
         <Pair label="نام گیت: " value={log.gateName} grow />
-        <Pair label="تاریخ: " value={log.dateTime} />
+        <Pair label="تاریخ: " value={log.dateTime} ltr />
       </div>
       <div className="bill-log-line">
         <Pair label="نوع گزارش: " value={logTypeText(log.type)} grow />

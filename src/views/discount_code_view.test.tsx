@@ -43,8 +43,8 @@ function start() {
 async function open() {
   await act(async () => {
     void nav.to('/DiscountCodeView');
-    await settle(40);
   });
+  await vi.waitFor(() => expect(document.querySelector('[data-shimmer="DiscountCodeViewShimmer"]')).toBeNull());
 }
 
 const cards = () => screen.queryAllByTestId('discount-card');

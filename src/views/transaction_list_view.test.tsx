@@ -40,8 +40,9 @@ const pages = () => api.sentTo('GET Driver/transactions').map((r) => `${r.query.
 async function open() {
   await act(async () => {
     void nav.to('/TransactionListView');
-    await settle(40);
   });
+  // the first page has come (or failed) once the placeholder has gone
+  await vi.waitFor(() => expect(document.querySelector('[data-shimmer="TransacionViewShimmer"]')).toBeNull());
 }
 
 async function pullUp() {
@@ -50,6 +51,8 @@ async function pullUp() {
     await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS);
     await settle(40);
   });
+  // the page has landed once the footer's spinner has gone
+  await vi.waitFor(() => expect(screen.getByTestId('load-more-footer').childElementCount).toBe(0));
 }
 
 beforeEach(() => {

@@ -14,6 +14,7 @@ import { NoItemWidget } from '../widgets/no_item_widget';
 import { TransacionViewShimmer } from '../widgets/shimmers';
 import { ArrowIcon } from './money_icons';
 import { chargeWalletBottomSheet } from './wallet_view';
+import './status_colors.css';
 import './transaction_list_view.css';
 
 function Line({ label, children }: { label: string; children: React.ReactNode }) {
@@ -39,11 +40,15 @@ function TransactionCard({ t }: { t: TransactionData }) {
           <span className="t-title-large" data-testid="transaction-paid">
             {t.paidAmount === 0 ? 'رایگان!' : `${addCommas(t.paidAmount)} تومان`}
           </span>
-          <span className="t-body-small tran-muted">{t.createdDateTime}</span>
+          <bdi className="t-body-small tran-muted" dir="ltr">
+            {t.createdDateTime}
+          </bdi>
         </div>
       </div>
       <Line label="وضعیت تراکنش: ">
-        <span style={{ color: status.color }}>{status.text}</span>
+        <span className={t.tranStatus === 1 ? 'reads-darker-on-light' : undefined} style={{ color: status.color }}>
+          {status.text}
+        </span>
       </Line>
       <Line label="شماره تراکنش: ">{t.id}</Line>
       <Line label="مبلغ کل: ">{addCommas(t.amount)}</Line>
