@@ -262,11 +262,9 @@ export class TerminalController {
       showRules(terminal);
       return;
     }
-    let dialog: AppRoute | undefined;
-    secondaryAlert(JOIN_CONFIRM_TEXT, 'هشدار!', AlertType.warning, () => {
+    const dialog = secondaryAlert(JOIN_CONFIRM_TEXT, 'هشدار!', AlertType.warning, () => {
       void this.addToTerminal(this.fromAlert, terminal.id, dialog).catch(reportFailure);
     });
-    dialog = nav.top;
   }
 
   /**
