@@ -10,7 +10,6 @@ import { nav } from './framework/navigator';
 import { applyTheme, ThemeConfig } from './config/theme_data_config';
 import { reportFailuresAsSnackBars } from './widgets/snack_bar_widget';
 import { installPromptViews } from './views/prompt_views';
-import { installLoungeViews } from './views/lounge_views';
 import { DashboardController } from './controllers/dashboard_controller';
 
 /** Restyles the busy overlay for the light (false) or dark (true) theme. */
@@ -97,7 +96,6 @@ export async function main(render: () => void) {
   reportFailuresAsSnackBars();
   setWebVersionName(appConfig.appVersion);
   installPromptViews();
-  installLoungeViews();
   await startStores();
   void optional(() => lockPortrait());
   await optional(() => pushMessaging.init());
