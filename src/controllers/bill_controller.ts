@@ -1,7 +1,6 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as billsApi from '../api/bills';
 import { SERVER_ERROR_TEXT } from '../config/api_client_config';
-import { showFailure } from '../core/report_failure';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
@@ -11,6 +10,7 @@ import type { BillLogsData } from '../models/bill_logs_model';
 import { openUrl } from '../platform/url_launcher';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { unawaited } from '../widgets/unawaited';
 import { storedVehicleId } from './vehicle_controller';
 
 export type BillStatusIcon = 'warning' | 'check' | 'error';
@@ -61,16 +61,12 @@ export class BillController {
   private logsRun = 0;
 
   constructor() {
-    makeObservable<BillController, 'restartBills'>(this, {
+    makeAutoObservable<BillController, 'billsRun' | 'logsRun'>(this, {
       bills: observable.shallow,
       billLogs: observable.shallow,
-      logPage: observable,
-      logTotalRecord: observable,
-      logsLoading: observable,
-      loading: observable,
       billDetail: observable.ref,
-      restartBills: action,
-      restartLogs: action,
+      billsRun: false,
+      logsRun: false,
     });
   }
 
@@ -110,11 +106,10 @@ export class BillController {
 
   /** Asks before paying; "بله" closes the question and pays. */
   confirmPayBill(id: number): void {
-    secondaryAlert('آیا از پرداخت قبض اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
-      if (dialog) nav.close(dialog);
-      this.payBill(id).catch(showFailure);
+    const dialog = secondaryAlert('آیا از پرداخت قبض اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
+      nav.close(dialog);
+      unawaited(this.payBill(id));
     });
-    const dialog = nav.top;
   }
 
   /**

@@ -7,7 +7,6 @@ import { reportFailure } from '../config/request_failure';
 import { appConfig } from '../config/app_config';
 import { compressAndGetFile } from '../core/compress_picture';
 import { filesUrl } from '../core/files_url';
-import { showFailure } from '../core/report_failure';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
@@ -17,6 +16,7 @@ import { openUrl } from '../platform/url_launcher';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
+import { unawaited } from '../widgets/unawaited';
 import { DashboardController } from './dashboard_controller';
 import { ActionType, LoginController } from './login_controller';
 
@@ -153,16 +153,15 @@ export class UserController {
   /** Asks before charging a typed amount; "بله" closes the question and charges. */
   confirmChargeWallet(words: string): void {
     const grouped = this.chargeAmount.text;
-    secondaryAlert(
+    const dialog = secondaryAlert(
       `مبلغ وارد شده ${grouped} (${words}) تومان می باشد. آیا از مبلغ وارده اطمینان دارید؟`,
       'هشدار!',
       AlertType.warning,
       () => {
-        if (dialog) nav.close(dialog);
-        this.chargeWallet().catch(showFailure);
+        nav.close(dialog);
+        unawaited(this.chargeWallet());
       },
     );
-    const dialog = nav.top;
   }
 
   /**
