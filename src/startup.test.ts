@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { installFakePlatform } from './testing/platform';
-import { applyInitialTheme, onForegroundMessage, onTokenRenewal } from './startup';
+import { applyInitialTheme, main, onForegroundMessage, onTokenRenewal } from './startup';
+import { checkTokenConfig } from './config/check_token_config';
+import { installKeyValueStore, keyValueStore, MemoryKeyValueStore } from './platform/key_value_store';
+import { installSecureStore, secureStore } from './platform/secure_store';
 import { busyOverlay } from './framework/busy_overlay';
 import { nav } from './framework/navigator';
 import { registry } from './framework/registry';
@@ -31,6 +34,46 @@ describe('theme at start', () => {
     expect(applyInitialTheme()).toBe(expectDark);
     expect(busyOverlay.dark).toBe(expectDark);
     expect(document.documentElement.dataset.theme).toBe(expectDark ? 'dark' : 'light');
+  });
+});
+
+describe('a store that fails to start', () => {
+  const broken = () => Promise.reject(new Error('storage unavailable'));
+
+  it.each([
+    ['the key-value store', 'keyValueStore'],
+    ['the secure store', 'secureStore'],
+  ] as const)('%s: the app still draws, on empty stores, signed out', async (_, failing) => {
+    const platform = installFakePlatform({
+      keyValues: { vehicleId: 5001, isDarkMode: true },
+      secure: { token: 'access', refreshToken: 'refresh' },
+    });
+    platform[failing].init = broken;
+    nav.setPages({ '/MainScreenView': () => null, '/CheckUsernameView': () => null });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const render = vi.fn();
+    try {
+      await main(render);
+      expect(render).toHaveBeenCalledTimes(1);
+      expect(keyValueStore).toBeInstanceOf(MemoryKeyValueStore);
+      expect([keyValueStore.read('vehicleId'), secureStore.read('token'), secureStore.read('refreshToken')]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      await checkTokenConfig();
+      expect(nav.stack.map((r) => r.name)).toEqual(['/CheckUsernameView']);
+      // what the driver does now lasts the run
+      await secureStore.write('token', 'new');
+      expect(secureStore.read('token')).toBe('new');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      installKeyValueStore(platform.keyValueStore);
+      installSecureStore(platform.secureStore);
+    }
   });
 });
 

@@ -1,5 +1,5 @@
-import { keyValueStore } from './platform/key_value_store';
-import { secureStore } from './platform/secure_store';
+import { installKeyValueStore, keyValueStore, MemoryKeyValueStore } from './platform/key_value_store';
+import { installSecureStore, KeyValueSecureStore, secureStore } from './platform/secure_store';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging, type PushMessage } from './platform/push_messaging';
 import { localNotifications } from './platform/local_notifications';
@@ -66,29 +66,55 @@ export async function onTokenRenewal(fireToken: string) {
   await DashboardController.to.updateFcmToken({ fireToken });
 }
 
+/**
+ * Loads both stores. When either cannot start, the app runs on empty ones for this run, and so
+ * starts signed out, rather than stopping at a blank page.
+ */
+export async function startStores(): Promise<void> {
+  try {
+    await keyValueStore.init();
+    await secureStore.init();
+  } catch (error) {
+    if (import.meta.env.DEV) console.error(error);
+    const memory = new MemoryKeyValueStore();
+    installKeyValueStore(memory);
+    installSecureStore(new KeyValueSecureStore(() => memory));
+  }
+}
+
+/** A platform step the app can start without. */
+async function optional(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    if (import.meta.env.DEV) console.error(error);
+  }
+}
+
 /** The start-up steps in their order; awaited steps finish before the next one starts. */
 export async function main(render: () => void) {
   reportFailuresAsSnackBars();
   setWebVersionName(appConfig.appVersion);
   installPromptViews();
-  await keyValueStore.init();
-  await secureStore.init();
-  void lockPortrait();
-  await pushMessaging.init();
-  await pushMessaging.requestPermission();
-  await localNotifications.init('ic_launcher');
-  void localNotifications.requestPermission();
-  pushMessaging.onTokenRefresh((t) => void onTokenRenewal(t));
-  await localNotifications.createChannel({
-    id: 'notification',
-    name: 'notification',
-    importance: 'max',
-    sound: true,
-    vibration: true,
-    lights: false,
-    badge: true,
-  });
-  pushMessaging.onForegroundMessage((m) => void onForegroundMessage(m));
+  await startStores();
+  void optional(() => lockPortrait());
+  await optional(() => pushMessaging.init());
+  await optional(() => pushMessaging.requestPermission());
+  await optional(() => localNotifications.init('ic_launcher'));
+  void optional(() => localNotifications.requestPermission());
+  pushMessaging.onTokenRefresh((t) => void optional(() => onTokenRenewal(t)));
+  await optional(() =>
+    localNotifications.createChannel({
+      id: 'notification',
+      name: 'notification',
+      importance: 'max',
+      sound: true,
+      vibration: true,
+      lights: false,
+      badge: true,
+    }),
+  );
+  pushMessaging.onForegroundMessage((m) => void optional(() => onForegroundMessage(m)));
   nav.exitApp = () => appInfo.exitApp();
   appInfo.onBackButton(() => void nav.systemBack());
   applyInitialTheme();

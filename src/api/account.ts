@@ -245,6 +245,7 @@ export async function uploadDocs(parts: DocPart[]): Promise<UploadDocsOutcome> {
     return { stored: false, failure: null };
   }
   if (reply === 'timeout') return { stored: false, failure: { kind: 'timeOut' } };
+  if ('kind' in reply) return { stored: false, failure: reply };
   if (reply.status !== 200) return { stored: false, failure: null };
   const failure = replyFailure(reply.body);
   return failure === null ? { stored: true } : { stored: false, failure };

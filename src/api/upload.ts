@@ -1,4 +1,5 @@
 import { ApiClient } from '../config/api_client_config';
+import type { RequestFailure } from '../config/request_failure';
 import { appConfig } from '../config/app_config';
 
 /** A silent server must not hold the modal overlay for ever. */
@@ -36,12 +37,13 @@ export async function postForm(endpoint: string, form: FormData): Promise<Upload
 
 /**
  * Posts the form that `build` makes; on 401 renews the tokens once and posts a new form of the
- * same parts with the new bearer. A failed renewal signs nobody out here.
+ * same parts with the new bearer. A refused renewal signs nobody out here (the 401 stands); a
+ * renewal that got no answer gives its failure, the tokens kept.
  */
-export async function postFormRenewing(endpoint: string, build: () => FormData): Promise<UploadReply> {
-  let reply = await postForm(endpoint, build());
-  if (reply !== 'timeout' && reply.status === 401 && (await new ApiClient().getRefreshToken())) {
-    reply = await postForm(endpoint, build());
-  }
-  return reply;
+export async function postFormRenewing(endpoint: string, build: () => FormData): Promise<UploadReply | RequestFailure> {
+  const reply = await postForm(endpoint, build());
+  if (reply === 'timeout' || reply.status !== 401) return reply;
+  const renewal = await new ApiClient().getRefreshToken();
+  if (renewal === null) return postForm(endpoint, build());
+  return renewal.kind === 'signedOut' ? reply : renewal;
 }

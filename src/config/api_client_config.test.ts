@@ -254,9 +254,9 @@ describe('a 401', () => {
   describe('that outlives the renewal signs the driver out', () => {
     it.each<[string, () => Answer[], () => Answer[]]>([
       ['a second 401 after a good renewal', () => [unauthorized(), unauthorized()], () => [renewed('a2', 'r2')]],
-      ['a refused renewal', () => [unauthorized()], () => [json(envelope(false, 'نشست منقضی شده است.', null, 401), 401)]],
-      ['a renewal without the new pair', () => [unauthorized()], () => [json(envelope(true, '', { access_token: 'a2' }))]],
-      ['a renewal that cannot connect', () => [unauthorized()], () => [new TypeError('Failed to fetch')]],
+      ['a renewal refused with a 401', () => [unauthorized()], () => [json(envelope(false, 'نشست منقضی شده است.', null, 401), 401)]],
+      ['a renewal refused by a failure envelope', () => [unauthorized()], () => [json(envelope(false, 'توکن نامعتبر است.', null, 200))]],
+      ['a renewal refused with a bare 400', () => [unauthorized()], () => [new Response('Bad Request', { status: 400 })]],
     ])('%s', async (_, app, renewal) => {
       answers = app();
       renewals = renewal();
@@ -318,16 +318,54 @@ describe('a 401', () => {
     expect(appRequests().at(-1)?.headers.Authorization).toBe('Bearer new-access');
   });
 
-  it('counts a renewal that takes longer than 30 s as failed', async () => {
-    vi.useFakeTimers();
-    answers = [unauthorized()];
-    renewals = [() => new Promise<Response>((done) => setTimeout(() => done(renewed('late', 'late')), 31_000))];
-    let result: string | undefined;
-    void new ApiClient().httpResponse(HttpMethod.get, 'Driver/x').then((r) => (result = r));
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(result).toBe('');
-    expect(nav.stack.map((r) => r.name)).toEqual(['/CheckUsernameView']);
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(platform.secureStore.read('token')).toBeUndefined();
+  describe('whose renewal gets no answer keeps the driver signed in with both tokens', () => {
+    it.each<[string, () => Answer, string]>([
+      ['held past the time limit', () => () => new Promise<Response>(() => {}), TIME_OUT_TEXT],
+      ['dropped by the network', () => new TypeError('Failed to fetch'), NO_INTERNET_TEXT],
+      ["the Android bridge's lost connection", () => new Error('java.net.ConnectException: Failed to connect'), NO_INTERNET_TEXT],
+      ['a server fault in place of an envelope', () => new Response('<html>502</html>', { status: 502 }), SERVER_ERROR_TEXT],
+      ['a success without the new pair', () => json(envelope(true, '', { access_token: 'a2' })), SERVER_ERROR_TEXT],
+    ])('%s', async (_, renewal, text) => {
+      vi.useFakeTimers();
+      answers = [unauthorized()];
+      renewals = [renewal()];
+      void nav.to('/Other');
+      let result: string | undefined;
+      void new ApiClient().httpResponse(HttpMethod.get, 'Driver/x', { needLoading: true }).then((r) => (result = r));
+      // the snack bar lasts 4 s: look while it shows
+      for (let waited = 0; result === undefined && waited <= 30_000; waited += 500) await vi.advanceTimersByTimeAsync(500);
+      expect(result).toBe('');
+      expect(snackText()).toBe(text);
+      expect(appRequests()).toHaveLength(1); // no resend without new tokens
+      expect(platform.secureStore.read('token')).toBe('old-access');
+      expect(platform.secureStore.read('refreshToken')).toBe('old-refresh');
+      expect(platform.keyValueStore.read('vehicleId')).toBe(5001);
+      expect(platform.push.deleteTokenCalls).toBe(0);
+      expect(nav.stack.map((r) => r.name)).toEqual(['/', '/Other']);
+      expectRequestEnded();
+    });
+
+    it('and the next 401 renews again: the tokens were not spent', async () => {
+      answers = [unauthorized(), unauthorized(), json(envelope(true, '', 'later'))];
+      renewals = [new TypeError('Failed to fetch'), renewed('new-access', 'new-refresh')];
+      expect(await new ApiClient().httpResponse(HttpMethod.get, 'Driver/x')).toBe('');
+      expect(JSON.parse(await new ApiClient().httpResponse(HttpMethod.get, 'Driver/x')).data).toBe('later');
+      expect(renewalRequests().map((r) => JSON.parse(r.body!).refreshToken)).toEqual(['old-refresh', 'old-refresh']);
+      expect(apiState.cachedToken).toBe('new-access');
+    });
+
+    it('a renewal answered after the time limit still keeps its new pair, which the back end has switched to', async () => {
+      vi.useFakeTimers();
+      answers = [unauthorized()];
+      renewals = [() => new Promise<Response>((done) => setTimeout(() => done(renewed('late-access', 'late-refresh')), 31_000))];
+      void new ApiClient().httpResponse(HttpMethod.get, 'Driver/x');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(snackText()).toBe(TIME_OUT_TEXT);
+      expect(platform.secureStore.read('token')).toBe('old-access');
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(platform.secureStore.read('token')).toBe('late-access');
+      expect(platform.secureStore.read('refreshToken')).toBe('late-refresh');
+      expect(nav.stack.map((r) => r.name)).toEqual(['/']);
+    });
   });
 });

@@ -140,16 +140,30 @@ export function isConnectionFailure(e: unknown): boolean {
   return NATIVE_CONNECTION_FAILURE.test(`${e.message} ${typeof code === 'string' ? code : ''}`);
 }
 
+/**
+ * How a token renewal ended: null when new tokens are stored; `signedOut` when the back end refused
+ * it (the tokens are spent); otherwise why it never got an answer, and the tokens are kept.
+ */
+export type RenewalOutcome = RequestFailure | null;
+
 /** The renewal under way, shared by every request that meets a 401 meanwhile. */
-let renewal: Promise<boolean> | null = null;
+let renewal: Promise<RenewalOutcome> | null = null;
 /** Counts successful renewals, so a 401 to a request sent before the latest one just resends. */
 let renewalCount = 0;
+
+/** Counts sign-outs, so that work started in a session can tell that it has ended. */
+let session = 0;
+
+export function sessionNumber(): number {
+  return session;
+}
 
 /**
  * Sign-out (forced, or the drawer's log-out): forgets the tokens and the default vehicle and
  * returns to the national-code screen. The back end is not told and nothing is shown.
  */
 export async function signOut(): Promise<void> {
+  session++;
   // a store that fails to write must not keep the driver in a session he is leaving
   const remove = (p: Promise<void>) => p.catch(() => {});
   await remove(secureStore.remove('token'));
@@ -196,13 +210,13 @@ export class ApiClient {
   async httpRequest(method: HttpMethod, path: string, body: unknown, needToken: boolean): Promise<HttpReply | RequestFailure> {
     try {
       const sentAfter = renewalCount;
-      let reply = await this.attempt(method, path, body, needToken);
-      if (!isFailure(reply) && reply.status === 401) {
-        // A renewal that ended after this request was sent already answers its 401.
-        const renewed = renewal === null && renewalCount !== sentAfter ? true : await this.getRefreshToken();
-        if (renewed) reply = await this.attempt(method, path, body, needToken);
-      }
-      return reply;
+      const reply = await this.attempt(method, path, body, needToken);
+      if (isFailure(reply) || reply.status !== 401) return reply;
+      // A renewal that ended after this request was sent already answers its 401.
+      const outcome = renewal === null && renewalCount !== sentAfter ? null : await this.getRefreshToken();
+      if (outcome === null) return await this.attempt(method, path, body, needToken);
+      // refused: the 401 stands and signs the driver out; a renewal that got no answer keeps him in
+      return outcome.kind === 'signedOut' ? reply : outcome;
     } catch (e) {
       return { kind: isConnectionFailure(e) ? 'noConnection' : 'serverError' };
     }
@@ -239,10 +253,10 @@ export class ApiClient {
   }
 
   /**
-   * Renews the tokens; true when new tokens were stored. Callers that ask while a renewal is
+   * Renews the tokens; null when new tokens were stored. Callers that ask while a renewal is
    * under way share it: the back end takes each refresh token once.
    */
-  getRefreshToken(): Promise<boolean> {
+  getRefreshToken(): Promise<RenewalOutcome> {
     renewal ??= renewTokens().finally(() => {
       renewal = null;
     });
@@ -259,29 +273,70 @@ export function loadCachedToken(): string {
   return stored;
 }
 
-async function renewTokens(): Promise<boolean> {
+/** The renewal's reply read: the new pair, or why there is none. */
+function readRenewal(reply: HttpReply): { accessToken: string; refreshToken: string } | RequestFailure {
+  // the back end's no: a 400 or 401 whatever its body, or a failure envelope
+  if (reply.status === 400 || reply.status === 401) return { kind: 'signedOut' };
+  let text: string;
+  try {
+    text = decodeUtf8(reply.body);
+  } catch {
+    return { kind: 'serverError' };
+  }
+  const failure = replyFailure(text);
+  if (failure !== null) return failure.kind === 'refused' ? { kind: 'signedOut' } : failure;
+  try {
+    return refreshTokenModelFromJson(text).data;
+  } catch {
+    return { kind: 'serverError' };
+  }
+}
+
+/** Keeps a renewed pair; the memory holds it even when the store fails to write. */
+async function keepTokens(tokens: { accessToken: string; refreshToken: string }) {
+  runInAction(() => {
+    apiState.cachedToken = tokens.accessToken;
+  });
+  renewalCount++;
+  await secureStore.write('token', tokens.accessToken).catch(() => {});
+  await secureStore.write('refreshToken', tokens.refreshToken).catch(() => {});
+}
+
+async function renewTokens(): Promise<RenewalOutcome> {
+  let send: Promise<HttpReply>;
   try {
     const deviceId = await device.getId();
     if (apiState.cachedToken === '') loadCachedToken();
     const refreshToken = secureStore.read('refreshToken') ?? '';
-    const send = globalThis.fetch(`${appConfig.apiRoot}api/v1/User/RefreshToken?mobileLogin=true`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ refreshToken, accessToken: apiState.cachedToken, deviceId }),
-    }).then(readReply);
-    const reply = await withTimeLimit(send);
-    if (reply instanceof TimeOut) return false;
-    const text = decodeUtf8(reply.body);
-    if (baseDataModelFromJson(text).isSuccess !== true) return false;
-    const tokens = refreshTokenModelFromJson(text).data;
-    await secureStore.write('token', tokens.accessToken);
-    await secureStore.write('refreshToken', tokens.refreshToken);
-    runInAction(() => {
-      apiState.cachedToken = tokens.accessToken;
-    });
-    renewalCount++;
-    return true;
-  } catch {
-    return false;
+    send = globalThis
+      .fetch(`${appConfig.apiRoot}api/v1/User/RefreshToken?mobileLogin=true`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ refreshToken, accessToken: apiState.cachedToken, deviceId }),
+      })
+      .then(readReply);
+  } catch (e) {
+    return { kind: isConnectionFailure(e) ? 'noConnection' : 'serverError' };
   }
+  let reply: HttpReply | TimeOut;
+  try {
+    reply = await withTimeLimit(send);
+  } catch (e) {
+    return { kind: isConnectionFailure(e) ? 'noConnection' : 'serverError' };
+  }
+  if (reply instanceof TimeOut) {
+    // The back end may have taken the refresh token after all: a late new pair is kept, or the
+    // next renewal would be refused.
+    send
+      .then(async (late) => {
+        const tokens = readRenewal(late);
+        if (!('kind' in tokens)) await keepTokens(tokens);
+      })
+      .catch(() => {});
+    return { kind: 'timeOut' };
+  }
+  const tokens = readRenewal(reply);
+  if ('kind' in tokens) return tokens;
+  await keepTokens(tokens);
+  return null;
 }

@@ -220,4 +220,21 @@ describe('the version check', () => {
     expect(requests).toHaveLength(2);
     expect(pageNames()).toEqual(['/MainScreenView']);
   });
+
+  it('a version name the platform cannot read brings the retry dialog, and its button asks again', async () => {
+    platform = installFakePlatform({ secure: { token: 'a', refreshToken: 'b' } });
+    platform.appInfo.versionName = '1.4.2';
+    vi.spyOn(platform.appInfo, 'getVersionName').mockRejectedValueOnce(new Error('package manager gone'));
+    nav.setPages(Application.getPages);
+    nav.offAll('/');
+    render(<Application />);
+    await advance(SPLASH_DELAY_MS + 50);
+    expect(requests).toEqual([]);
+    expect(nav.stack.map((x) => x.name)).toEqual(['/', 'primaryAlert']);
+    expect(screen.getByText('لطفا اینترنت خود را بررسی کنید.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await advance(SPLASH_DELAY_MS + 50);
+    expect(requests).toEqual(['api/v1/Common/CheckUpdate/1/1.4.2']);
+    expect(pageNames()).toEqual(['/MainScreenView']);
+  });
 });

@@ -38,7 +38,14 @@ function showRetry() {
 
 /** Asks the back end whether this version may still be used and acts on the answer. */
 export async function checkVersion(): Promise<void> {
-  const version = await appInfo.getVersionName();
+  let version: string;
+  try {
+    version = await appInfo.getVersionName();
+  } catch {
+    // without its version the app cannot ask: the same way on as without an answer
+    showRetry();
+    return;
+  }
   // An unreadable reply is treated as none: retrying is the only way on.
   const check = await accountApi.checkUpdate(version);
   if (!check) {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiState } from '../config/api_client_config';
+import { apiState, signOut } from '../config/api_client_config';
 import { themeState } from '../config/theme_data_config';
 import * as location from '../core/get_location';
 import * as checks from '../core/opening_checks';
@@ -226,6 +226,48 @@ describe('getDashboardData: the opening checks', () => {
     await DashboardController.to.getDashboardData();
     expect(platform.keyValueStore.read('vehicleId')).toBeUndefined();
     expect(nav.stack).toEqual(before);
+  });
+});
+
+describe('getDashboardData: late replies and parts that fail to load', () => {
+  it('a reply that arrives after sign-out is dropped without a word', async () => {
+    let answer!: () => void;
+    api.on('GET Driver/dashboard', () => new Promise((done) => (answer = () => done(dash({ unseenNews: [{ message: 'خبر', id: 9 }] })))));
+    const request = DashboardController.to.getDashboardData();
+    await vi.waitFor(() => expect(api.sentTo('GET Driver/dashboard')).toHaveLength(1));
+    nav.setPages({ '/CheckUsernameView': Page });
+    await signOut();
+    answer();
+    await request;
+    expect(nav.stack.map((r) => r.name)).toEqual(['/CheckUsernameView']);
+    expect(snackbarQueue.current).toBeNull();
+    expect(opened()).toEqual([]);
+    expect(api.sentTo('PUT User/UpdateFireToken')).toEqual([]);
+    expect(platform.keyValueStore.read('checkLocation')).toBeUndefined();
+    expect(DashboardController.to.name).toBe('');
+  });
+
+  it.each<[string, () => void]>([
+    ['a prompt', () => vi.mocked(checks.unseenNewsDialog).mockRejectedValueOnce(new Error('chunk failed'))],
+    ['the location check', () => vi.mocked(location.checkLocation).mockRejectedValueOnce(new Error('chunk failed'))],
+  ])('%s whose code fails to load tells "خطایی رخ داده است.", and the next reply tries again', async (_n, fail) => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      fail();
+      api.on('GET Driver/dashboard', dash({ unseenNews: [{ message: 'خبر', id: 9 }] }));
+      await DashboardController.to.getDashboardData();
+      await vi.waitFor(() => expect(snackbarQueue.current?.message).toBe('خطایی رخ داده است.'));
+      snackbarQueue.reset();
+      await DashboardController.to.getDashboardData();
+      await vi.waitFor(() => expect(location.checkLocation).toHaveBeenCalledTimes(2));
+      expect(checks.unseenNewsDialog).toHaveBeenCalledTimes(2);
+      await settle(10);
+      expect(snackbarQueue.current).toBeNull();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import * as accountApi from '../api/account';
 import * as dashboardApi from '../api/dashboard';
 import * as supportApi from '../api/support';
 import * as walletApi from '../api/wallet';
-import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { apiState, SERVER_ERROR_TEXT, sessionNumber } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
 import {
   changeLogDialog,
@@ -35,9 +35,10 @@ import { inAppBrowser, type InAppBrowser } from '../platform/in_app_browser';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushMessaging } from '../platform/push_messaging';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
-import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { snackBarWidget, SnackBarWidgetType, tellFailure } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { CommonController } from './common_controller';
+import { LoungeController } from './lounge_controller';
 import { storedInt, VehicleController } from './vehicle_controller';
 
 /** Size class of the screen, from its logical height. */
@@ -160,8 +161,10 @@ export class DashboardController {
         this.appVersion = version;
         this.defaultVehicleId = vehicleId;
       });
+      const session = sessionNumber();
       const data = await dashboardApi.getDashboard({ lastNewsId, appVersion: version });
-      if (!data) return;
+      // a reply that comes after the driver signed out belongs to no one on this screen
+      if (!data || session !== sessionNumber() || apiState.cachedToken === '') return;
       let claims: Claims;
       try {
         claims = jwtDecode<Claims>(apiState.cachedToken);
@@ -192,7 +195,7 @@ export class DashboardController {
       });
       await this.openingChecks(data);
       await this.updateFcmToken();
-      void import('../core/get_location').then((m) => m.checkLocation(false));
+      tellFailure(import('../core/get_location').then((m) => m.checkLocation(false)));
     } finally {
       runInAction(() => {
         this.dashboardLoading = false;
@@ -203,28 +206,28 @@ export class DashboardController {
   /** The first check that applies; its prompt is not waited for. */
   private async openingChecks(data: DashboardData): Promise<void> {
     if (this.vehiclesCount === 0) {
-      void vehicleCountAlert();
+      tellFailure(vehicleCountAlert());
       return;
     }
     if (this.defaultVehicleId !== 0) {
       if (!data.checkTerminalDriver) {
         nav.back();
-        void terminalDriverAlert();
+        tellFailure(terminalDriverAlert());
         return;
       }
       if (data.withoutLoaderVehicles.length > 0) {
         runInAction(() => {
           this.withoutLoaderVehicleList = data.withoutLoaderVehicles;
         });
-        void withoutLoaderAlert();
+        tellFailure(withoutLoaderAlert());
         return;
       }
       runInAction(() => {
         this.unseenNews = data.unseenNews;
         this.changeLogs = data.changeLog;
       });
-      if (this.unseenNews.length > 0) void unseenNewsDialog();
-      if (this.changeLogs.length > 0) void changeLogDialog();
+      if (this.unseenNews.length > 0) tellFailure(unseenNewsDialog());
+      if (this.changeLogs.length > 0) tellFailure(changeLogDialog());
       return;
     }
     if (this.vehiclesCount < 2) {
@@ -237,7 +240,7 @@ export class DashboardController {
       void nav.offAll('/MainScreenView');
       return;
     }
-    void defaultVehicleAlert();
+    tellFailure(defaultVehicleAlert());
   }
 
   /** Sends the push token (the service's current one when none is given); never throws. */
@@ -326,9 +329,11 @@ export class DashboardController {
     });
   }
 
-  /** The change log's "بستن": one back step, the device report, then the rating prompt unless rated. */
-  async closeChangeLog(): Promise<void> {
-    nav.back();
+  /**
+   * What follows the change log's "بستن" (once per dialog; the button takes its back step itself):
+   * the device report, then the rating prompt unless rated.
+   */
+  async afterChangeLog(): Promise<void> {
     try {
       await CommonController.to.deviceInfo();
     } catch {
@@ -370,6 +375,13 @@ export class DashboardController {
       }
     }
     return false;
+  }
+
+  /** The two terminal tiles: the terminal list, unless a document has expired. */
+  openTerminalList(title: string): void {
+    if (this.checkExpires()) return;
+    LoungeController.to.setReplaceRoute(false);
+    void nav.to('/TerminalListView', [title, false]);
   }
 
   /** "انتخاب پیش فرض" in the vehicle list: stores the default and moves the badge; the back end is not told. */

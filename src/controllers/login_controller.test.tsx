@@ -276,6 +276,40 @@ describe('login', () => {
   });
 });
 
+describe('login: one sign-in per road', () => {
+  it.each([
+    ['a second tap', (c: LoginController) => c.login('', REGISTERED_DRIVER.nationalCode)],
+    ["the code screen's confirmation", (c: LoginController) => c.login(DEMO_SMS_CODE, REGISTERED_DRIVER.nationalCode)],
+  ])('%s while the device report is held sends no second "User/mobileLogin"', async (_, again) => {
+    let releaseReport!: () => void;
+    vi.spyOn(CommonController.prototype, 'deviceInfo').mockImplementation(() => new Promise<void>((done) => (releaseReport = done)));
+    const c = controllerFor(REGISTERED_DRIVER.nationalCode);
+    c.password.setText(DRIVER_PASSWORD);
+    const first = c.login('', REGISTERED_DRIVER.nationalCode);
+    await vi.waitFor(() => expect(releaseReport).toBeDefined());
+    // the sign-in request has ended: only the road's own flag keeps the buttons inert now
+    expect(apiState.showLoading).toBe(false);
+    expect(c.signingIn).toBe(true);
+    await again(c);
+    releaseReport();
+    await first;
+    expect(loginRequests()).toHaveLength(1);
+    expect(routeNames()).toEqual(['/MainScreenView']);
+    expect(c.signingIn).toBe(false);
+  });
+
+  it('a road that ends in an error lets the next tap sign in', async () => {
+    const c = controllerFor(REGISTERED_DRIVER.nationalCode);
+    c.password.setText('wrong-password');
+    await c.login('', REGISTERED_DRIVER.nationalCode);
+    expect(c.signingIn).toBe(false);
+    c.password.setText(DRIVER_PASSWORD);
+    await c.login('', REGISTERED_DRIVER.nationalCode);
+    expect(loginRequests()).toHaveLength(2);
+    expect(routeNames()).toEqual(['/MainScreenView']);
+  });
+});
+
 describe('code requests', () => {
   it('sendCodeToUser answers whether the back end accepted, with the number URL-encoded', async () => {
     const c = LoginController.to;

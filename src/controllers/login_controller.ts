@@ -43,6 +43,11 @@ export class LoginController {
   isRegister = false;
   /** The national-code screen's input is complete, which enables its button. */
   isValid = false;
+  /**
+   * From a sign-in's first tap until its road ends (the main screen, or an error): the sign-in
+   * button and the code screen's confirmation are inert meanwhile, whatever requests are between.
+   */
+  signingIn = false;
 
   private stopSms?: () => void;
 
@@ -136,6 +141,16 @@ export class LoginController {
    * more; once the tokens are stored the request is never sent again.
    */
   async login(verifyCode: string, username: string): Promise<void> {
+    if (this.signingIn) return;
+    runInAction(() => (this.signingIn = true));
+    try {
+      await this.signIn(verifyCode, username);
+    } finally {
+      runInAction(() => (this.signingIn = false));
+    }
+  }
+
+  private async signIn(verifyCode: string, username: string): Promise<void> {
     // The spinner covers the device and push-token steps before the request.
     runInAction(() => (apiState.showLoading = true));
     let deviceId: string;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
@@ -159,6 +160,29 @@ describe('registration', () => {
     await c.register();
     expect(sent.filter((s) => s.path === 'Driver/MobileRegister')).toHaveLength(1);
     expect(report).toHaveBeenCalledTimes(2);
+    expect(nav.currentRouteName).toBe('/MainScreenView');
+    report.mockRestore();
+  });
+
+  it('one "Driver/MobileRegister" for a second call while the device report is held; the overlay stays until the main screen', async () => {
+    await inquire();
+    const c = RegisterController.to;
+    rememberPicture({ blob: new Blob(['jpeg'], { type: 'image/jpeg' }), name: 'face.jpg', path: 'blob:local/face' });
+    c.setProfilePath('blob:local/face');
+    let releaseReport!: () => void;
+    const report = vi.spyOn(CommonController.prototype, 'deviceInfo').mockImplementation(() => new Promise<void>((done) => (releaseReport = done)));
+    handler = (p) =>
+      p === 'Driver/MobileRegister' ? registered : p === 'Driver/UploadProfile' ? envelope('files/profiles/face.jpg') : envelope(null);
+    const first = c.register();
+    await vi.waitFor(() => expect(report).toHaveBeenCalled());
+    // the upload has ended its own overlay; the registration's is still up
+    expect(busyOverlay.visible).toBe(true);
+    expect(c.registering).toBe(true);
+    await c.register();
+    releaseReport();
+    await first;
+    expect(sent.filter((s) => s.path === 'Driver/MobileRegister')).toHaveLength(1);
+    expect(busyOverlay.visible).toBe(false);
     expect(nav.currentRouteName).toBe('/MainScreenView');
     report.mockRestore();
   });

@@ -35,6 +35,8 @@ export class RegisterController {
   certificateExpireDate: string | null = null;
   nationalCode: string | null = null;
   phoneNumber: string | null = null;
+  /** From the registration's tap until the main screen (or the failure): a second call and back do nothing. */
+  registering = false;
 
   private stopSms?: () => void;
 
@@ -113,6 +115,16 @@ export class RegisterController {
 
   /** Sends the registration; once the tokens are stored it is never sent again in this run. */
   async register(): Promise<void> {
+    if (this.registering) return;
+    runInAction(() => (this.registering = true));
+    try {
+      await this.sendRegistration();
+    } finally {
+      runInAction(() => (this.registering = false));
+    }
+  }
+
+  private async sendRegistration(): Promise<void> {
     busyOverlay.show();
     let fireToken = '';
     let signedIn = false;
@@ -137,6 +149,8 @@ export class RegisterController {
           path: this.profilePath,
         };
         await sendFile('Driver/UploadProfile', file);
+        // the upload takes its own overlay down; the registration's stays until the main screen
+        busyOverlay.show();
       }
       await CommonController.to.deviceInfo();
       nav.offAll('/MainScreenView');

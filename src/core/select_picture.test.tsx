@@ -5,7 +5,8 @@ import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
-import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { apiState, NO_INTERNET_TEXT, SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { secureStore } from '../platform/secure_store';
 import { installFakePlatform } from '../testing/platform';
 import { installPictureAdapter, type PickedPicture, type PictureAdapter } from '../platform/picture';
 import { selectPictureBottomSheet, sendFile, PICK_FAILED } from './select_picture';
@@ -186,6 +187,17 @@ describe('upload', () => {
     ]);
     expect(sent[2].auth).toBe('Bearer new-access');
     expect((sent[2].form!.get('file') as File).name).toBe('IMG_2041.jpg');
+  });
+
+  it('on 401 with a renewal the network drops, keeps the tokens and tells the driver there is no connection', async () => {
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+      if (String(input).includes('User/RefreshToken')) throw new TypeError('Failed to fetch');
+      return new Response('{}', { status: 401 });
+    });
+    await expect(sendFile('Driver/UploadProfile', picture)).resolves.toBe('');
+    expect(snackbarQueue.current?.message).toBe(NO_INTERNET_TEXT);
+    expect(secureStore.read('refreshToken')).toBe('refresh-1');
+    expect(nav.currentRouteName).toBe('/');
   });
 
   it.each([

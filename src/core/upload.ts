@@ -61,6 +61,11 @@ export async function sendFile(endpoint: string, file: PickedPicture): Promise<s
       reportFailure({ kind: 'timeOut' });
       return '';
     }
+    if ('kind' in reply) {
+      // the renewal got no answer: the tokens are kept, and the driver is told why
+      reportFailure(reply);
+      return '';
+    }
     if (reply.status !== 200) return '';
     const failure = replyFailure(reply.body);
     if (failure !== null) {

@@ -120,6 +120,27 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 }
 
+/** A store that keeps its values for this run only: what the app runs on when the real one cannot start. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  private readonly values = new Map<string, string>();
+
+  async init(): Promise<void> {}
+
+  read<T = unknown>(key: string): T | undefined {
+    const raw = this.values.get(key);
+    return raw === undefined ? undefined : (decode(raw) as T);
+  }
+
+  async write(key: string, value: unknown): Promise<void> {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
 export let keyValueStore: KeyValueStore = new PreferencesKeyValueStore();
 
 export function installKeyValueStore(impl: KeyValueStore) {

@@ -64,9 +64,12 @@ function primaryFill(enabled: boolean): string {
   return enabled ? 'var(--primary)' : 'color-mix(in srgb, var(--primary) 50%, transparent)';
 }
 
-/** A primary button's label, or the three-dot spinner while a request runs or the next screen's code loads. */
-const ButtonLabel = observer(function ButtonLabel({ text }: { text: string }) {
-  return apiState.showLoading || nav.pageLoading ? (
+/**
+ * A primary button's label, or the three-dot spinner while a request runs, the next screen's code
+ * loads or the button's own road (`busy`) is under way.
+ */
+const ButtonLabel = observer(function ButtonLabel({ text, busy }: { text: string; busy: boolean }) {
+  return apiState.showLoading || nav.pageLoading || busy ? (
     <ThreeBounce color="#FFFFFF" size={24} durationMs={1400} />
   ) : (
     <span className="t-label-medium account-button-label">{text}</span>
@@ -75,7 +78,17 @@ const ButtonLabel = observer(function ButtonLabel({ text }: { text: string }) {
 
 
 /** The full-width primary button at the foot of an account screen. */
-export function PrimaryButton({ enabled, text, onPressed }: { enabled: boolean; text: string; onPressed: () => void }) {
+export function PrimaryButton({
+  enabled,
+  busy = false,
+  text,
+  onPressed,
+}: {
+  enabled: boolean;
+  busy?: boolean;
+  text: string;
+  onPressed: () => void;
+}) {
   return (
     <ElevatedButtonWidget
       primaryColor={primaryFill(enabled)}
@@ -83,7 +96,7 @@ export function PrimaryButton({ enabled, text, onPressed }: { enabled: boolean; 
       fixedSize={{ width: '100%', height: 50 }}
       onPressed={onPressed}
     >
-      <ButtonLabel text={text} />
+      <ButtonLabel text={text} busy={busy} />
     </ElevatedButtonWidget>
   );
 }

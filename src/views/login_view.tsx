@@ -35,12 +35,12 @@ export const LoginView = observer(function LoginView({ args }: PageProps) {
   }, []);
 
   const signIn = () => {
-    if (!longEnough || apiState.showLoading) return;
+    if (!longEnough || apiState.showLoading || login.signingIn) return;
     void login.login('', username);
   };
 
   const forgotPassword = async () => {
-    if (apiState.showLoading) return;
+    if (apiState.showLoading || login.signingIn) return;
     closeKeyboard();
     const nationalCode = login.nationalCode.text;
     const sentTo = await login.forgetPassword(nationalCode);
@@ -48,7 +48,7 @@ export const LoginView = observer(function LoginView({ args }: PageProps) {
   };
 
   const signInWithCode = async () => {
-    if (apiState.showLoading) return;
+    if (apiState.showLoading || login.signingIn) return;
     closeKeyboard();
     const nationalCode = login.nationalCode.text;
     const sentTo = await login.sendCodeToUserByUsername();
@@ -78,7 +78,7 @@ export const LoginView = observer(function LoginView({ args }: PageProps) {
           />
         </div>
         <div className="account-lower">
-          <PrimaryButton enabled={longEnough} text="ورود به تاروند" onPressed={signIn} />
+          <PrimaryButton enabled={longEnough} busy={login.signingIn} text="ورود به تاروند" onPressed={signIn} />
           <div style={{ height: short ? 8 : 16 }} />
           <div className="login-text-buttons">
             <button type="button" className="t-headline-small login-text-button" onClick={() => void forgotPassword()}>

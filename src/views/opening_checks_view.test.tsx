@@ -140,6 +140,61 @@ describe('unseen news and change log', () => {
   });
 });
 
+describe('a dialog button pressed twice over a showing snack bar', () => {
+  const showSnack = () => act(() => snackbarQueue.show({ title: 'موفق!', message: 'ذخیره شد', color: '#0f0', icon: 'success' }));
+  const barGone = () => vi.waitFor(() => expect(snackbarQueue.isShowing).toBe(false));
+
+  it('"بستن" of the change log: the first press closes the bar, the second the dialog; one device report, one rating prompt', async () => {
+    api.on('GET Driver/dashboard', dash({ haveRating: false, changeLog: [{ version: '1.1.0', contentLogs: ['الف'] }] }));
+    await act(() => DashboardController.to.getDashboardData());
+    await act(() => settle());
+    showSnack();
+    const dialog = topOverlay();
+    await tap('بستن', dialog);
+    expect(names()).toContain('changeLogDialog');
+    await vi.waitFor(() => expect(names()).toContain('driverRateAlert'));
+    // the rating prompt lies above the change log now; the driver closes it and presses "بستن" again
+    await barGone();
+    act(() => nav.back());
+    await vi.waitFor(() => expect(names()).not.toContain('driverRateAlert'));
+    await tap('بستن', dialog);
+    await act(() => settle(50));
+    expect(api.sentTo('POST User/DeviceInfo')).toHaveLength(1);
+    expect(names()).toEqual(['/MainScreenView']);
+  });
+
+  it('"بستن" of the news: the tip tour starts once', async () => {
+    const start = vi.spyOn(featureTour, 'start');
+    api.on('GET Driver/dashboard', dash({ unseenNews: [{ message: 'اول', id: 12 }] }));
+    await act(() => DashboardController.to.getDashboardData());
+    await act(() => settle());
+    showSnack();
+    const dialog = topOverlay();
+    await tap('بستن', dialog);
+    expect(names()).toContain('unseenNewsDialog');
+    await barGone();
+    await tap('بستن', dialog);
+    expect(names()).toEqual(['/MainScreenView']);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('the loader alert\'s button opens its sheet once', async () => {
+    runInAction(() => {
+      DashboardController.to.name = 'علی';
+      DashboardController.to.withoutLoaderVehicleList = [new WithoutLoaderVehicleData('12ع34511', 5001)];
+    });
+    act(() => withoutLoaderAlert());
+    await act(() => settle());
+    showSnack();
+    const alert = topOverlay();
+    await tap('انتخاب بارگیر', alert);
+    expect(names().filter((n) => n === 'withoutLoaderVehicles')).toHaveLength(1);
+    fireEvent.click(alert.getByText('انتخاب بارگیر'));
+    await act(() => settle(30));
+    expect(names().filter((n) => n === 'withoutLoaderVehicles')).toHaveLength(1);
+  });
+});
+
 describe('the default-vehicle sheet', () => {
   async function openFromAlert() {
     runInAction(() => (DashboardController.to.name = 'علی'));

@@ -19,7 +19,7 @@ import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/eleva
 import { featureTour } from '../widgets/feature_overlay';
 import { fixedVehiclePelak } from '../widgets/fixed_vehicle_pelak';
 import { BottomSheetsShimmer } from '../widgets/shimmers';
-import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { snackBarWidget, SnackBarWidgetType, tellFailure } from '../widgets/snack_bar_widget';
 import './opening_checks_view.css';
 
 function welcome(btnText: string, message: string, onPressed: () => void) {
@@ -28,9 +28,38 @@ function welcome(btnText: string, message: string, onPressed: () => void) {
   });
 }
 
+/**
+ * A dialog button's follow-up, run once per opened dialog: the button takes its back step every
+ * time (a showing snack bar takes it first), so a second press only closes the dialog.
+ */
+function backThenOnce(followUp: () => void | Promise<unknown>): () => void {
+  let ran = false;
+  return () => {
+    nav.back();
+    if (ran) return;
+    ran = true;
+    const result = followUp();
+    if (result) tellFailure(result);
+  };
+}
+
+/** A button that opens a page over its alert: ignored while that page is open, so a double tap opens one. */
+function openOnce(open: () => Promise<unknown>): () => void {
+  let opened = false;
+  return () => {
+    if (opened) return;
+    opened = true;
+    void open().finally(() => (opened = false));
+  };
+}
+
 /** No vehicle yet: add one (the alert stays under the add screen). */
 export function vehicleCountAlert(): void {
-  welcome('افزودن ناوگان', 'برای شروع کار با برنامه لطفا ناوگان خود را اضافه کنید.', () => void nav.to('/AddVehicleView'));
+  welcome(
+    'افزودن ناوگان',
+    'برای شروع کار با برنامه لطفا ناوگان خود را اضافه کنید.',
+    openOnce(() => nav.to('/AddVehicleView')),
+  );
 }
 
 /** Accepted at no terminal: ask one for acceptance (the alert stays under the list). */
@@ -38,7 +67,7 @@ export function terminalDriverAlert(): void {
   welcome(
     'درخواست احراز',
     'برای شروع کار با برنامه لطفا به پایانه مورد نظر درخواست احراز هویت ارسال نمایید.',
-    () => void nav.to('/TerminalListView', ['لیست پایانهها', true]),
+    openOnce(() => nav.to('/TerminalListView', ['لیست پایانهها', true])),
   );
 }
 
@@ -47,10 +76,7 @@ export function withoutLoaderAlert(): void {
   welcome(
     'انتخاب بارگیر',
     'برای شروع کار با برنامه لطفا بارگیر ناوگان های خود را انتخاب کنید.\n\nراهنما: انتخاب بارگیر برای هر ناوگان، فرایندهای برنامه را برای شما راحتتر میکند.',
-    () => {
-      nav.back();
-      withoutLoaderVehicles();
-    },
+    backThenOnce(withoutLoaderVehicles),
   );
 }
 
@@ -59,10 +85,7 @@ export function defaultVehicleAlert(): void {
   welcome(
     'انتخاب ناوگان پیشفرض',
     'برای شروع کار با برنامه لطفا ناوگان پیش فرض خود را انتخاب کنید.\n\nراهنما: پس از انتخاب ناوگان پیشفرض، فرایندهای برنامه با این ناوگان صورت خواهد گرفت.',
-    () => {
-      nav.back();
-      void defaultVehicle();
-    },
+    backThenOnce(defaultVehicle),
   );
 }
 
@@ -292,7 +315,15 @@ class NewsPaging {
   }
 }
 
-const UnseenNewsBody = observer(function UnseenNewsBody({ items, paging }: { items: UnseenNewsData[]; paging: NewsPaging }) {
+const UnseenNewsBody = observer(function UnseenNewsBody({
+  items,
+  paging,
+  close,
+}: {
+  items: UnseenNewsData[];
+  paging: NewsPaging;
+  close: () => void;
+}) {
   const shown = items[paging.index];
   const last = items[items.length - 1];
   const next = async () => {
@@ -309,16 +340,10 @@ const UnseenNewsBody = observer(function UnseenNewsBody({ items, paging }: { ite
           {shown.id === last.id ? (
             <span className="plain-dialog-spacer" />
           ) : (
-            <FilledButton label="بعدی" onPressed={() => void next()} />
+            <FilledButton label="بعدی" onPressed={() => tellFailure(next())} />
           )}
           <LtrRun className="t-body-medium news-count">{`${paging.index + 1} / ${items.length}`}</LtrRun>
-          <OutlinedButton
-            label="بستن"
-            onPressed={() => {
-              nav.back();
-              featureTour.start(['news']);
-            }}
-          />
+          <OutlinedButton label="بستن" onPressed={close} />
         </>
       }
     >
@@ -333,8 +358,9 @@ export async function unseenNewsDialog(): Promise<void> {
   const first = items[0];
   if (!first) return;
   const paging = new NewsPaging();
+  const close = backThenOnce(() => featureTour.start(['news']));
   await keyValueStore.write('unseenNewsId', first.id);
-  void nav.dialog(() => <UnseenNewsBody items={items} paging={paging} />, {
+  void nav.dialog(() => <UnseenNewsBody items={items} paging={paging} close={close} />, {
     name: 'unseenNewsDialog',
     dismissible: false,
     onWillPop: () => false,
@@ -356,9 +382,10 @@ function ChangeLogBlock({ log }: { log: ChangeLogData }) {
 /** What changed in the recent versions; closing it reports the device and may ask for a rating. */
 export function changeLogDialog(): void {
   const logs = [...DashboardController.to.changeLogs];
+  const close = backThenOnce(() => DashboardController.to.afterChangeLog());
   void nav.dialog(
     () => (
-      <PlainDialog name="changeLogDialog" title="تغییرات اخیر برنامه" actions={<OutlinedButton label="بستن" onPressed={() => void DashboardController.to.closeChangeLog()} />}>
+      <PlainDialog name="changeLogDialog" title="تغییرات اخیر برنامه" actions={<OutlinedButton label="بستن" onPressed={close} />}>
         {logs.map((log, i) => (
           <ChangeLogBlock key={i} log={log} />
         ))}

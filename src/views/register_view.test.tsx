@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { apiState } from '../config/api_client_config';
@@ -50,12 +51,17 @@ describe('registration form', () => {
     expect(screen.getByText('* طول رمز عبور کوتاه است.')).toBeInTheDocument();
   });
 
-  it('back returns to the national-code screen only while no request runs', async () => {
+  it('back returns to the national-code screen only while no request runs and no registration is under way', async () => {
     open('حسین محمدی');
     apiState.isWillPopScope = false;
     await act(() => nav.systemBack());
     expect(nav.currentRouteName).toBe('/RegisterView');
+    // between the registration's requests (the upload, the device report) nothing runs, yet its road does
     apiState.isWillPopScope = true;
+    runInAction(() => (RegisterController.to.registering = true));
+    await act(() => nav.systemBack());
+    expect(nav.currentRouteName).toBe('/RegisterView');
+    runInAction(() => (RegisterController.to.registering = false));
     await act(() => nav.systemBack());
     expect(nav.currentRouteName).toBe('/CheckUsernameView');
   });

@@ -61,7 +61,7 @@ export const RegisterView = observer(function RegisterView(_: PageProps) {
 
   usePreloadRoutes('/MainScreenView');
   useWillPopScope(() => {
-    if (apiState.isWillPopScope) nav.offAll('/CheckUsernameView');
+    if (apiState.isWillPopScope && !controller.registering) nav.offAll('/CheckUsernameView');
     return false;
   });
 

@@ -99,6 +99,21 @@ describe('count-down', () => {
     expect(countdown()).toBe('01:59 تا درخواست مجدد کد');
   });
 
+  it('ignores taps on the resend while its request runs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let answer!: (sent: boolean) => void;
+    const resend = vi.spyOn(LoginController.prototype, 'sendCodeToUser').mockImplementation(() => new Promise((done) => (answer = done)));
+    show([ActionType.loginWithCode, REGISTERED_DRIVER.mobile, REGISTERED_DRIVER.nationalCode]);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(RESEND_AFTER_MS)));
+    await press(resendLink()!);
+    await press(resendLink()!);
+    await press(resendLink()!);
+    expect(resend).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    await press(resendLink()!);
+    expect(resend).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the resend link after a failed resend', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.spyOn(LoginController.prototype, 'sendCodeToUser').mockResolvedValue(false);

@@ -9,6 +9,7 @@ import { systemColor, SystemColor } from '../core/system_color';
 import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import type { PageProps } from '../framework/navigator';
 import { firstAppBarWidget } from '../widgets/app_bar_widget';
+import { tellFailure } from '../widgets/snack_bar_widget';
 import type { TextEditingController } from '../widgets/text_editing_controller';
 import {
   closeKeyboard,
@@ -151,16 +152,24 @@ export const TwoFactorView = observer(function TwoFactorView({ args }: PageProps
   }, [deadline]);
   const left = deadline - now;
 
+  // one resend at a time: taps while its request runs are ignored
+  const resending = useRef(false);
   const resend = async () => {
-    if (await login.sendCodeToUser(sentTo)) {
-      const at = Date.now();
-      setDeadline(at + RESEND_AFTER_MS);
-      setNow(at);
+    if (resending.current) return;
+    resending.current = true;
+    try {
+      if (await login.sendCodeToUser(sentTo)) {
+        const at = Date.now();
+        setDeadline(at + RESEND_AFTER_MS);
+        setNow(at);
+      }
+    } finally {
+      resending.current = false;
     }
   };
 
   const confirm = () => {
-    if (!complete || apiState.showLoading) return;
+    if (!complete || apiState.showLoading || login.signingIn) return;
     void send(enteredCode.current);
   };
 
@@ -184,7 +193,7 @@ export const TwoFactorView = observer(function TwoFactorView({ args }: PageProps
             <div className="two-factor-resend">
               <p className="t-label-large two-factor-resend-question">آیا کد را دریافت نکرده اید؟</p>
               <div style={{ height: short ? 0 : 8 }} />
-              <button type="button" className="t-label-large two-factor-resend-link" onClick={() => void resend()}>
+              <button type="button" className="t-label-large two-factor-resend-link" onClick={() => tellFailure(resend())}>
                 <ReplayIcon />
                 ارسال مجدد کد پیامکی
               </button>
@@ -192,7 +201,7 @@ export const TwoFactorView = observer(function TwoFactorView({ args }: PageProps
           )}
         </div>
         <div className="account-lower">
-          <PrimaryButton enabled={complete} text="تایید و ادامه" onPressed={confirm} />
+          <PrimaryButton enabled={complete} busy={login.signingIn} text="تایید و ادامه" onPressed={confirm} />
         </div>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { failureText, setFailureReporter } from '../config/request_failure';
+import { busyOverlay } from '../framework/busy_overlay';
 import { snackbarQueue } from '../framework/snackbar';
 
 export enum SnackBarWidgetType {
@@ -47,3 +48,18 @@ export const snackIcons = {
     </svg>
   ),
 };
+
+/** What a failure of the app itself (a part whose code did not load, a store that did not write) tells the driver. */
+export const APP_FAILURE_TEXT = 'خطایی رخ داده است.';
+
+/**
+ * For work that is started and not awaited: its failure is told as a failure bar, and the busy
+ * overlay it may have raised comes down, instead of the failure getting lost.
+ */
+export function tellFailure(work: Promise<unknown>): void {
+  Promise.resolve(work).catch((error: unknown) => {
+    if (import.meta.env.DEV) console.error(error);
+    busyOverlay.dismiss();
+    snackBarWidget(APP_FAILURE_TEXT, SnackBarWidgetType.failure);
+  });
+}
