@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import type { DocPart } from '../api/account';
 import * as walletApi from '../api/wallet';
@@ -135,34 +135,21 @@ export class UserController {
 
 
   constructor() {
-    makeObservable(this, {
-      transactions: observable.shallow,
-      transactionPage: observable,
-      totalRecord: observable,
-      restartTransactions: action,
-      certificateCard: observable,
-      smartCard: observable,
-      profileCompletion: observable,
-      uploadingDocs: observable,
-      setCertificateCard: action,
-      setSmartCard: action,
-      profileCompletionPercent: action,
-    });
+    makeAutoObservable(this);
   }
 
   /** Asks before charging a typed amount; "بله" closes the question and charges. */
   confirmChargeWallet(words: string): void {
     const grouped = this.chargeAmount.text;
-    secondaryAlert(
+    const dialog = secondaryAlert(
       `مبلغ وارد شده ${grouped} (${words}) تومان می باشد. آیا از مبلغ وارده اطمینان دارید؟`,
       'هشدار!',
       AlertType.warning,
       () => {
-        if (dialog) nav.close(dialog);
+        nav.close(dialog);
         this.chargeWallet().catch(showFailure);
       },
     );
-    const dialog = nav.top;
   }
 
   /**
