@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as cargoApi from '../api/cargo';
 import { checkLocation } from '../core/get_location';
 import { busyOverlay } from '../framework/busy_overlay';
@@ -39,16 +39,7 @@ export class CargoController {
   myLoadsLoading = false;
 
   constructor() {
-    makeObservable(this, {
-      freePage: observable,
-      periodicPage: observable,
-      freeCargoes: observable.shallow,
-      periodicCargoes: observable.shallow,
-      myLoadsVehicleId: observable,
-      myLoads: observable.shallow,
-      myLoadsPage: observable,
-      myLoadsLoading: observable,
-    });
+    makeAutoObservable(this);
   }
 
   /** True only when the position check passes and the back end lets the driver into the terminal's lounges. */

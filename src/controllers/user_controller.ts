@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import type { DocPart } from '../api/account';
 import * as walletApi from '../api/wallet';
@@ -135,34 +135,21 @@ export class UserController {
 
 
   constructor() {
-    makeObservable(this, {
-      transactions: observable.shallow,
-      transactionPage: observable,
-      totalRecord: observable,
-      restartTransactions: action,
-      certificateCard: observable,
-      smartCard: observable,
-      profileCompletion: observable,
-      uploadingDocs: observable,
-      setCertificateCard: action,
-      setSmartCard: action,
-      profileCompletionPercent: action,
-    });
+    makeAutoObservable(this);
   }
 
   /** Asks before charging a typed amount; "بله" closes the question and charges. */
   confirmChargeWallet(words: string): void {
     const grouped = this.chargeAmount.text;
-    secondaryAlert(
+    const dialog = secondaryAlert(
       `مبلغ وارد شده ${grouped} (${words}) تومان می باشد. آیا از مبلغ وارده اطمینان دارید؟`,
       'هشدار!',
       AlertType.warning,
       () => {
-        if (dialog) nav.close(dialog);
+        nav.close(dialog);
         this.chargeWallet().catch(showFailure);
       },
     );
-    const dialog = nav.top;
   }
 
   /**
@@ -310,26 +297,26 @@ export class UserController {
    */
   leaveUploadScreen(uploadScreen: AppRoute): boolean {
     if (!isLocalPath(this.certificateCard) && !isLocalPath(this.smartCard)) return true;
-    let dialog: AppRoute | undefined;
-    secondaryAlert(
+    const dialog: AppRoute = secondaryAlert(
       'آیا از اعمال تغییرات خود اطمینان دارید؟',
       'هشدار',
       AlertType.warning,
       () => {
-        if (dialog) nav.close(dialog);
+        nav.close(dialog);
         void this.putDocs(uploadScreen);
       },
       {
         noPressed: () => {
-          void this.getDocs().then(() => {
-            // plain back steps: after a failed reload its failure bar takes them and the dialog stays
-            nav.back();
-            nav.back();
-          });
+          this.getDocs()
+            .then(() => {
+              // plain back steps: after a failed reload its failure bar takes them and the dialog stays
+              nav.back();
+              nav.back();
+            })
+            .catch(showFailure);
         },
       },
     );
-    dialog = nav.top;
     return false;
   }
 
@@ -355,17 +342,15 @@ export class UserController {
    * `done`, whatever the save gave.
    */
   confirmBankData(done: () => void) {
-    let dialog: AppRoute | undefined;
-    secondaryAlert('آیا از صحت اطلاعات وارد شده اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
-      if (dialog) nav.close(dialog);
+    const dialog: AppRoute = secondaryAlert('آیا از صحت اطلاعات وارد شده اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
+      nav.close(dialog);
       void this.enterAccountInfo()
-        .catch(() => {})
+        .catch(showFailure)
         .finally(() => {
           this.profileCompletionPercent();
           done();
         });
     });
-    dialog = nav.top;
   }
 
   /** Picture 20, card 15, sheba 15, each stored document 25. */
