@@ -297,6 +297,7 @@ export class UserController {
    */
   leaveUploadScreen(uploadScreen: AppRoute): boolean {
     if (!isLocalPath(this.certificateCard) && !isLocalPath(this.smartCard)) return true;
+    let reloading = false;
     const dialog: AppRoute = secondaryAlert(
       'آیا از اعمال تغییرات خود اطمینان دارید؟',
       'هشدار',
@@ -307,13 +308,17 @@ export class UserController {
       },
       {
         noPressed: () => {
+          // a second tap while the reload runs would add two more back steps
+          if (reloading) return;
+          reloading = true;
           this.getDocs()
             .then(() => {
               // plain back steps: after a failed reload its failure bar takes them and the dialog stays
               nav.back();
               nav.back();
             })
-            .catch(showFailure);
+            .catch(showFailure)
+            .finally(() => (reloading = false));
         },
       },
     );
