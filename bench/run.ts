@@ -13,6 +13,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { launchChromium, phoneContext } from '../e2e/harness';
 import { createFakeBackend } from '../fake-backend/server';
+import { benchTerminalList } from './terminal_list';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(here, '..');
@@ -172,6 +173,9 @@ async function main() {
     `\nJS/CSS gz: what index.html loads (entry, stylesheets, modulepreload); fetched: all JS/CSS the browser got until ${SETTLE_MS} ms after FCP.` +
       `\nTimes: medians of ${RUNS} cold runs at ${CPU_SLOWDOWN}x CPU slowdown; long tasks counted from navigation until ${SETTLE_MS} ms after FCP (max over all runs).`,
   );
+
+  console.log('\nmeasuring the terminal list …');
+  for (const l of await benchTerminalList(APP_DIST)) console.log(l);
 }
 
 main().catch((e: unknown) => {

@@ -3,6 +3,7 @@
  * logos under "files/", and rules that hold a web link, one without scheme, a javascript: link,
  * a script and an onerror handler (the app must render them harmless).
  */
+import { encodePng } from './png';
 import type { Terminal, TerminalMembership } from './seed';
 
 const TEHRAN = 8;
@@ -59,7 +60,7 @@ const SHORT_RULES = '<p>ورود با کارت هوشمند معتبر. ساعا
 
 /** The stored path of a terminal's logo ("" for the few without one). */
 function logoPath(id: number): string {
-  return id % 6 === 5 ? '' : `terminals/logo-${id}.svg`;
+  return id % 6 === 5 ? '' : `terminals/logo-${id}.png`;
 }
 
 function tehranTerminal(i: number): Terminal {
@@ -106,22 +107,40 @@ export function demoMemberships(): TerminalMembership[] {
 /** The registered driver's favourites (all accepted). */
 export const DEMO_FAVORITES = [101, 201];
 
-const LOGO_COLOURS = ['#FF8C32', '#15133C', '#2E7D32', '#1565C0', '#6A1B9A', '#C62828', '#00838F'];
+const LOGO_COLOURS: Array<[number, number, number]> = [
+  [255, 140, 50],
+  [21, 19, 60],
+  [46, 125, 50],
+  [21, 101, 192],
+  [106, 27, 154],
+  [198, 40, 40],
+  [0, 131, 143],
+];
 
-/** A round badge with two strokes of a road and the terminal's number: our own drawing. */
-export function logoSvg(id: number): string {
-  const colour = LOGO_COLOURS[id % LOGO_COLOURS.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
-<rect width="128" height="128" fill="${colour}"/>
-<path d="M20 96 L52 32 M108 96 L76 32" stroke="#ffffff" stroke-width="8" stroke-linecap="round"/>
-<path d="M64 40 V52 M64 64 V76 M64 88 V100" stroke="#ffd54f" stroke-width="6" stroke-linecap="round"/>
-<text x="64" y="122" font-family="sans-serif" font-size="18" font-weight="700" fill="#ffffff" text-anchor="middle">${id}</text>
-</svg>`;
+/** Distance from the point to the segment a–b. */
+function toSegment(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
+}
+
+/** A square badge with the two edges of a road and its dashed middle line: our own drawing, as a PNG. */
+export function logoPng(id: number, size = 96): Buffer {
+  const bg = LOGO_COLOURS[id % LOGO_COLOURS.length];
+  const s = size / 128;
+  return encodePng(size, size, (x, y) => {
+    const px = x / s;
+    const py = y / s;
+    if (toSegment(px, py, 24, 104, 54, 28) < 5 || toSegment(px, py, 104, 104, 74, 28) < 5) return [255, 255, 255, 255];
+    if (Math.abs(px - 64) < 3.5 && py > 34 && py < 104 && Math.floor((py - 34) / 12) % 2 === 0) return [255, 213, 79, 255];
+    return [bg[0], bg[1], bg[2], 255];
+  });
 }
 
 /** The logo files to store at each reset. */
-export function terminalLogoFiles(terminals: Terminal[]): Array<[string, string]> {
-  return terminals.filter((t) => t.profile).map((t) => [t.profile!, logoSvg(t.terminalId)]);
+export function terminalLogoFiles(terminals: Terminal[]): Array<[string, Buffer]> {
+  return terminals.filter((t) => t.profile).map((t) => [t.profile!, logoPng(t.terminalId)]);
 }
 
 export interface Lounge {

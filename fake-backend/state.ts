@@ -52,7 +52,7 @@ export class FakeState {
   private seedFiles(): void {
     this.putFile('app/driver-2.0.0.apk', Buffer.from('not a real package'), 'application/vnd.android.package-archive');
     for (const f of DEMO_FILES) this.putFile(f.path, f.body, f.contentType);
-    for (const [path, svg] of terminalLogoFiles(this.data.terminals)) this.putFile(path, Buffer.from(svg), 'image/svg+xml');
+    for (const [path, png] of terminalLogoFiles(this.data.terminals)) this.putFile(path, png, 'image/png');
   }
 
   /**

@@ -19,7 +19,7 @@ function buildPages(): Record<string, NamedPage> {
     '/ResetPasswordView': lazyPage('ResetPasswordView', () => import('./views/reset_password_view')),
     '/MainScreenView': lazyPage('MainScreenView', () => import('./views/main_screen_view')),
     '/TurnListView': p('TurnListView', '/TurnListView'),
-    '/TerminalListView': p('TerminalListView', '/TerminalListView'),
+    '/TerminalListView': lazyPage('TerminalListView', () => import('./views/terminal_list_view')),
     '/PeriodicCargoListView': p('PeriodicCargoListView', '/PeriodicCargoListView'),
     '/FilterPeriodicCargoListView': p('FilterPeriodicCargoListView', '/FilterPeriodicCargoListView'),
     '/FilterFreeCargoListView': p('FilterFreeCargoListView', '/FilterFreeCargoListView'),

@@ -58,7 +58,7 @@ describe('terminals', () => {
     for (const part of ['<script>', 'onerror=', 'javascript:', 'href="www.', 'href="https://']) expect(rules).toContain(part);
     const logo = all.find((t) => t.profile !== '')!.profile;
     const res = await fetch(`${backend.url}/files/${logo}`);
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
   it('lists the favourites without paging and toggles one only where the driver is accepted', async () => {

@@ -38,6 +38,7 @@ import { AlertType, primaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType, tellFailure } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { CommonController } from './common_controller';
+import { LoungeController } from './lounge_controller';
 import { storedInt, VehicleController } from './vehicle_controller';
 
 /** Size class of the screen, from its logical height. */
@@ -374,6 +375,13 @@ export class DashboardController {
       }
     }
     return false;
+  }
+
+  /** The two terminal tiles: the terminal list, unless a document has expired. */
+  openTerminalList(title: string): void {
+    if (this.checkExpires()) return;
+    LoungeController.to.setReplaceRoute(false);
+    void nav.to('/TerminalListView', [title, false]);
   }
 
   /** "انتخاب پیش فرض" in the vehicle list: stores the default and moves the badge; the back end is not told. */

@@ -202,6 +202,21 @@ describe('replies that come late', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('no pull-up while a reload is on its way, though the old total is still held', async () => {
+    const c = TerminalController.to;
+    api.on('GET Driver/all-terminals', pageReply(range(1, 10), 25));
+    await c.enterProvince(8);
+    const reload = deferred<string>();
+    api.on('GET Driver/all-terminals', () => reload.promise);
+    const pending = c.reloadTerminalList();
+    expect(c.canLoadMore).toBe(false);
+    await c.loadMoreTerminals();
+    reload.resolve(pageReply([1, 2], 2));
+    await pending;
+    expect(listRequests().map((r) => r.query.get('index'))).toEqual(['0', '0']);
+    expect(c.terminals.map((t) => t.id)).toEqual([1, 2]);
+  });
+
   it('a failed page keeps the page index, so the next pull asks for it again', async () => {
     const c = TerminalController.to;
     api.on('GET Driver/all-terminals', pageReply(range(1, 10), 25));

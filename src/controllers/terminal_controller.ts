@@ -111,8 +111,9 @@ export class TerminalController {
     );
   }
 
+  /** A pull-up is offered in the terminal mode while pages are missing and no page is on its way. */
   get canLoadMore(): boolean {
-    return this.listMode === 1 && this.terminals.length !== this.totalRecord;
+    return this.listMode === 1 && !this.isLoading && this.terminals.length !== this.totalRecord;
   }
 
   /** The standing's look for one row; read while drawing, so it writes nothing. */
@@ -192,6 +193,8 @@ export class TerminalController {
 
   /** The next page; a failed one leaves `page`, so the next pull asks for it again. */
   async loadMoreTerminals(): Promise<void> {
+    // a reload under way brings page 0 first; a page after it would land out of order
+    if (this.isLoading) return;
     const next = this.page + 1;
     const run = this.listRun;
     if (await this.fetchPage(next)) {

@@ -310,26 +310,26 @@ export class UserController {
    */
   leaveUploadScreen(uploadScreen: AppRoute): boolean {
     if (!isLocalPath(this.certificateCard) && !isLocalPath(this.smartCard)) return true;
-    let dialog: AppRoute | undefined;
-    secondaryAlert(
+    const dialog: AppRoute = secondaryAlert(
       'آیا از اعمال تغییرات خود اطمینان دارید؟',
       'هشدار',
       AlertType.warning,
       () => {
-        if (dialog) nav.close(dialog);
+        nav.close(dialog);
         void this.putDocs(uploadScreen);
       },
       {
         noPressed: () => {
-          void this.getDocs().then(() => {
-            // plain back steps: after a failed reload its failure bar takes them and the dialog stays
-            nav.back();
-            nav.back();
-          });
+          this.getDocs()
+            .then(() => {
+              // plain back steps: after a failed reload its failure bar takes them and the dialog stays
+              nav.back();
+              nav.back();
+            })
+            .catch(showFailure);
         },
       },
     );
-    dialog = nav.top;
     return false;
   }
 
@@ -355,17 +355,15 @@ export class UserController {
    * `done`, whatever the save gave.
    */
   confirmBankData(done: () => void) {
-    let dialog: AppRoute | undefined;
-    secondaryAlert('آیا از صحت اطلاعات وارد شده اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
-      if (dialog) nav.close(dialog);
+    const dialog: AppRoute = secondaryAlert('آیا از صحت اطلاعات وارد شده اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
+      nav.close(dialog);
       void this.enterAccountInfo()
-        .catch(() => {})
+        .catch(showFailure)
         .finally(() => {
           this.profileCompletionPercent();
           done();
         });
     });
-    dialog = nav.top;
   }
 
   /** Picture 20, card 15, sheba 15, each stored document 25. */

@@ -57,6 +57,7 @@ describe('sanitising a back-end HTML text', () => {
     ['<a href="http://a.ir" target="_top">x</a>', '<a href="http://a.ir">x</a>'],
     ['<iframe src="http://a.ir"></iframe><form><input></form>ok', 'ok'],
     ['<style>body{display:none}</style><p style="position:fixed">x</p>', '<p>x</p>'],
+    ['<img/onerror=alert(1) src=x><b onclick=\'a()\' onmouseover="b()">y</b>', '<img src="x"><b>y</b>'],
   ])('%s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe);
   });

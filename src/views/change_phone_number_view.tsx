@@ -11,6 +11,7 @@ import { firstAppBarWidget } from '../widgets/app_bar_widget';
 import { FormKey, FormWidget } from '../widgets/form_widget';
 import { InputFormatters } from '../widgets/text_editing_controller';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
+import { showFailure } from '../core/report_failure';
 import { closeKeyboard, closeKeyboardOutsideFields, keyboardLayout, PrimaryButton, SHORT_SCREEN, useScreenHeight } from './account_parts';
 
 export const MOBILE_MESSAGE = '* شماره موبایل وارد شده نامعتبر می باشد.';
@@ -44,7 +45,7 @@ export const ChangePhoneNumberView = observer(function ChangePhoneNumberView(_: 
   const submit = () => {
     if (!complete || apiState.showLoading) return;
     if (!formKey.validate()) return;
-    void login.startPhoneNumberChange(login.phoneNumber.text);
+    login.startPhoneNumberChange(login.phoneNumber.text).catch(showFailure);
   };
 
   return (

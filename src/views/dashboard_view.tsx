@@ -2,6 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { DashboardController, DeviceSize } from '../controllers/dashboard_controller';
 import { usePreloadRoutes } from '../framework/hosts';
 import { nav } from '../framework/navigator';
+import { HomeWorkIcon, StoreIcon } from './dashboard_icons';
 import { AddBoxIcon, LocalShippingIcon } from './vehicle_icons';
 import './dashboard_view.css';
 
@@ -43,15 +44,21 @@ export function dashboardMenuItem(style: ColorType, Icon: TileIcon, onTap: () =>
 /** The home tab: the hub's tiles over the secondary-coloured band. */
 export function DashboardView() {
   const sizes = SIZES[DashboardController.to.deviceSize];
-  usePreloadRoutes('/VehicleListView', '/AddVehicleView');
+  const dashboard = DashboardController.to;
+  usePreloadRoutes('/VehicleListView', '/AddVehicleView', '/TerminalListView');
   return (
     <div className="dashboard-view" data-screen="DashboardView">
       <div className="dashboard-band" style={{ height: sizes.band }} />
       <div className="dashboard-tiles">
         <div className="dashboard-tile-row">
+          {dashboardMenuItem(ColorType.fill, StoreIcon, () => dashboard.openTerminalList('ورود به سالن'), 'ورود به سالن')}
+          <span className="home-tile-slot" style={{ width: sizes.tile }} />
+          <span className="home-tile-slot" style={{ width: sizes.tile }} />
+        </div>
+        <div className="dashboard-tile-row">
           {dashboardMenuItem(ColorType.noFill, LocalShippingIcon, () => void nav.to('/VehicleListView'), 'ناوگانها')}
           {dashboardMenuItem(ColorType.noFill, AddBoxIcon, () => void nav.to('/AddVehicleView'), 'افزودن ناوگان')}
-          <span className="home-tile-slot" style={{ width: sizes.tile }} />
+          {dashboardMenuItem(ColorType.noFill, HomeWorkIcon, () => dashboard.openTerminalList('لیست پایانهها'), 'پایانهها')}
         </div>
       </div>
     </div>

@@ -29,6 +29,7 @@ import {
   PhoneIcon,
   WalletIcon,
 } from './profile_icons';
+import { showFailure } from '../core/report_failure';
 import './edit_user_information_view.css';
 
 const AVATAR_COLORS = ['#E57373', '#BA68C8', '#7986CB', '#4FC3F7', '#4DB6AC', '#81C784', '#FFB74D', '#A1887F', '#90A4AE'];
@@ -212,7 +213,7 @@ export const EditUserInformationView = observer(function EditUserInformationView
     let live = true;
     user
       .loadProfile()
-      .catch(() => {})
+      .catch(showFailure)
       .finally(() => {
         if (!live) return;
         setFlags({ card: user.cardNumber.text === '', sheba: user.shebaNumber.text === '' });
@@ -230,7 +231,7 @@ export const EditUserInformationView = observer(function EditUserInformationView
         <IdentityCard user={user} />
         <Completion user={user} />
         <div className="profile-card profile-box">
-          <RowBox onTap={() => void user.changePassword()} icon={<LockResetIcon />} title="تغییر رمز عبور" />
+          <RowBox onTap={() => user.changePassword().catch(showFailure)} icon={<LockResetIcon />} title="تغییر رمز عبور" />
           <RowBox onTap={() => void nav.to('/ChangePhoneNumberView')} icon={<PhoneIcon />} title="تغییر شماره موبایل" />
           <div className="profile-bank">
             <button type="button" className="profile-row profile-bank-head" aria-expanded={open} onClick={() => setOpen((o) => !o)}>

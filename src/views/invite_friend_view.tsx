@@ -8,6 +8,7 @@ import { Assets } from '../gen/assets.gen';
 import { appBarWidget } from '../widgets/app_bar_widget';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { ThreeBounce } from '../widgets/three_bounce';
+import { showFailure } from '../core/report_failure';
 import './invite_friend_view.css';
 
 /** The invitation reward, and a button that shares the driver's registration link. */
@@ -41,7 +42,7 @@ export const InviteFriendView = observer(function InviteFriendView(_: PageProps)
             type={ElevatedButtonWidgetType.fill}
             fixedSize={{ width: '100%', height: 50 }}
             aria-label="دعوت از دوستان"
-            onPressed={() => void turns.inviteFriends()}
+            onPressed={() => turns.inviteFriends().catch(showFailure)}
           >
             {turns.inviting ? (
               <ThreeBounce color="#FFFFFF" size={24} />

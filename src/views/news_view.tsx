@@ -7,6 +7,7 @@ import type { PageProps } from '../framework/navigator';
 import type { NewsData } from '../models/news_model';
 import { appBarWidget } from '../widgets/app_bar_widget';
 import { NewsViewShimmer } from '../widgets/shimmers';
+import { showFailure } from '../core/report_failure';
 import './news_view.css';
 
 const AMBER = '#FFC107';
@@ -57,7 +58,7 @@ export const NewsView = observer(function NewsView(_: PageProps) {
     let live = true;
     dashboard
       .getNews()
-      .catch(() => {})
+      .catch(showFailure)
       .finally(() => {
         if (live) setLoading(false);
       });

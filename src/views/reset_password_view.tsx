@@ -9,6 +9,7 @@ import { nav, type PageProps } from '../framework/navigator';
 import { firstAppBarWidget } from '../widgets/app_bar_widget';
 import { FormKey, FormWidget } from '../widgets/form_widget';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
+import { showFailure } from '../core/report_failure';
 import { closeKeyboardOutsideFields, InfoIcon, keyboardLayout, PrimaryButton, SHORT_SCREEN, useScreenHeight } from './account_parts';
 
 export const MISMATCH_MESSAGE = 'کلمه عبور و تکرار آن یکسان نیستند.';
@@ -48,7 +49,7 @@ export const ResetPasswordView = observer(function ResetPasswordView({ args }: P
   const submit = () => {
     if (!filled || apiState.showLoading) return;
     if (!formKey.validate()) return;
-    void login.resetPassword(code, username);
+    login.resetPassword(code, username).catch(showFailure);
   };
 
   return (

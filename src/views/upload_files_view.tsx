@@ -8,6 +8,7 @@ import type { PageProps } from '../framework/navigator';
 import { appBarWidget } from '../widgets/app_bar_widget';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { ErrorIcon, UploadIcon } from './profile_icons';
+import { showFailure } from '../core/report_failure';
 import './upload_files_view.css';
 
 /** A stored picture: a small spinner while it loads, the error icon when it cannot be had. */
@@ -96,7 +97,7 @@ export const UploadFilesView = observer(function UploadFilesView(_: PageProps) {
           type={ElevatedButtonWidgetType.fill}
           fixedSize={{ width: '100%', height: 50 }}
           onPressed={() => {
-            if (active) void user.putDocs(route);
+            if (active) user.putDocs(route).catch(showFailure);
           }}
         >
           <span className="t-label-medium upload-button-label">تایید و ارسال</span>

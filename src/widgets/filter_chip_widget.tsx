@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { apiState } from '../config/api_client_config';
-import { NO_FILTER, selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
+import { NO_FILTER, selectedIdFilter, setSelectedIdFilter } from './selected_id_filter';
 import './filter_chip_widget.css';
 
-export { NO_FILTER, selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
+export { NO_FILTER, selectedIdFilter, setSelectedIdFilter } from './selected_id_filter';
 
 export interface FilterChipWidgetProps {
   /** Chip label → chip id, in the order shown; -1 is kept for "none". */
