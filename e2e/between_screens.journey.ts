@@ -47,7 +47,9 @@ async function signInOnASlowPhone(h: Harness, theme: 'light' | 'dark'): Promise<
   await waitForRoute(page, '/MainScreenView', 20_000);
   const still = page.locator('.fw-page-still:not([hidden])');
   await still.waitFor({ state: 'attached' });
-  assert.equal(await still.getByText('ورود به تاروند').count(), 1);
+  // the sign-in screen, its button still showing the sign-in's spinner: the road has not ended
+  assert.equal(await still.getByText('برای ادامه کلمه عبور خود را وارد کنید.').count(), 1);
+  assert.equal(await still.locator('.account-lower [role="progressbar"]').count(), 1);
   assert.equal(await still.getAttribute('inert'), '');
   await shot(page, `between-screens-${theme}-2-main-screen-loading`);
 
