@@ -26,7 +26,8 @@ module.exports = {
       severity: 'error',
       comment: 'An import circle: move the shared part down a layer or pass it in.',
       from: { path: '^src/' },
-      to: { circular: true },
+      // a flow module split off for its own chunk may name its controller's type: types vanish at build
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     ...Object.entries(forbidden).map(([from, below]) => ({
       name: `${from}-imports-only-below`,

@@ -1,6 +1,7 @@
 // The terminals' endpoints.
 import { buildPath, HttpMethod } from '../config/api_client_config';
 import { acceptedTerminalModelFromJson, type AcceptedTerminalData } from '../models/accepted_terminal_model';
+import { getTerminalLoungeModelFromJson, type GetTerminalLoungeData } from '../models/get_terminal_lounge_model';
 import { getTerminalModelFromJson, type GetTerminalModel } from '../models/get_terminal_model';
 import { getTerminalProvinceFromJson, type TerminalProvinceData } from '../models/terminal_province_model';
 import { terminalShiftModelFromJson, type TerminalShiftData } from '../models/terminal_shift_model';
@@ -75,4 +76,16 @@ export async function addToTerminal(terminalId: number): Promise<boolean> {
 export async function setFavoriteTerminal(terminalId: number): Promise<boolean> {
   const reply = await apiClient.httpResponse(HttpMethod.put, buildPath(`Driver/SetFavoriteTerminal/${terminalId}`));
   return reply !== '';
+}
+
+/** A terminal's lounges for one vehicle. */
+export async function getLoungesByTerminalVehicle(terminalId: number, vehicleId: number): Promise<GetTerminalLoungeData[] | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath('Lounge/ByTerminalVehicle', { terminalId, vehicleId }));
+  return decodeOrNull(reply, (r) => getTerminalLoungeModelFromJson(r).data);
+}
+
+/** A terminal's lounges, for the shift-time sheet. */
+export async function getTerminalLounges(terminalId: number): Promise<GetTerminalLoungeData[] | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath(`Terminal/${terminalId}/lounge`));
+  return decodeOrNull(reply, (r) => getTerminalLoungeModelFromJson(r).data);
 }

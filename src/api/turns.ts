@@ -2,7 +2,12 @@
 import { buildPath, HttpMethod } from '../config/api_client_config';
 import { discountListFromJson, type DiscountData } from '../models/discount_model';
 import { apiClient } from './client';
-import { decodeReply, UNREADABLE } from './decode';
+import { decodeOrNull, decodeReply, UNREADABLE } from './decode';
+import { buyTurnDetailModelFromJson, type BuyTurnDetailData } from '../models/buy_turn_detail_model';
+import { checkDiscountModelFromJson } from '../models/check_discount_model';
+import { confirmTurnModelFromJson } from '../models/confirm_turn_model';
+import { createTurnModelFromJson, type CreateTurnData } from '../models/create_turn_model';
+import { turnForLoungeModelFromJson, type TurnForLoungeData } from '../models/turn_for_lounge_model';
 
 /** The driver's discount codes; an unreadable list counts as none came. */
 export async function getDiscounts(): Promise<DiscountData[] | null> {
@@ -10,4 +15,54 @@ export async function getDiscounts(): Promise<DiscountData[] | null> {
   if (reply === '') return null;
   const list = decodeReply(reply, discountListFromJson);
   return list === UNREADABLE ? null : list;
+}
+
+/** The driver's turn valid for a lounge (id 0: none). */
+export async function getTurnForLounge(vehicleId: number, terminalId: number): Promise<TurnForLoungeData | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath('Turn/ForLounge', { vehicleId, terminalId }));
+  return decodeOrNull(reply, (r) => turnForLoungeModelFromJson(r).data);
+}
+
+/** The driver's active turn at this terminal with another vehicle. */
+export async function checkDriverOtherTurn(vehicleId: number, terminalId: number): Promise<BuyTurnDetailData | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath(`Turn/CheckDriverOtherTurn/${vehicleId}/${terminalId}`));
+  return decodeOrNull(reply, (r) => buyTurnDetailModelFromJson(r).data);
+}
+
+/** A turn from the buy-turn sheet; the keys go in this order. */
+export interface CreateTurnBody {
+  vehicleId: number;
+  terminalId: number;
+  loaderTypeId: number;
+  latitude: number;
+  longitude: number;
+  isShare: true;
+}
+
+/** A turn bound to a lounge cargo's carrier shift; it carries no loader type. */
+export interface CreateLoungeTurnBody {
+  vehicleId: number;
+  terminalId: number;
+  latitude: number;
+  longitude: number;
+  reqCarrierCargoShiftId: number;
+  isShare: true;
+}
+
+/** Creates an unpaid turn. */
+export async function createTurn(body: CreateTurnBody | CreateLoungeTurnBody, needLoading: boolean): Promise<CreateTurnData | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('Turn/CreateTurn'), { body, needLoading });
+  return decodeOrNull(reply, (r) => createTurnModelFromJson(r).data);
+}
+
+/** The toman a discount code takes off a created turn. */
+export async function checkDiscountCode(code: string, turnId: number): Promise<number | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath('Turn/CheckDiscountCode', { code, turnId }));
+  return decodeOrNull(reply, (r) => checkDiscountModelFromJson(r).data);
+}
+
+/** Confirms a created turn: "ok", or a token for the payment portal. */
+export async function confirmTurn(body: { turnId: number; payFromWallet: boolean; discountCode: string }): Promise<string | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('Turn/confirm'), { body });
+  return decodeOrNull(reply, (r) => confirmTurnModelFromJson(r).data);
 }

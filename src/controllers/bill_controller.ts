@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as billsApi from '../api/bills';
 import { SERVER_ERROR_TEXT } from '../config/api_client_config';
 import { showFailure } from '../core/report_failure';
@@ -61,17 +61,7 @@ export class BillController {
   private logsRun = 0;
 
   constructor() {
-    makeObservable<BillController, 'restartBills'>(this, {
-      bills: observable.shallow,
-      billLogs: observable.shallow,
-      logPage: observable,
-      logTotalRecord: observable,
-      logsLoading: observable,
-      loading: observable,
-      billDetail: observable.ref,
-      restartBills: action,
-      restartLogs: action,
-    });
+    makeAutoObservable(this, { billDetail: observable.ref });
   }
 
   /**
@@ -110,11 +100,10 @@ export class BillController {
 
   /** Asks before paying; "بله" closes the question and pays. */
   confirmPayBill(id: number): void {
-    secondaryAlert('آیا از پرداخت قبض اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
-      if (dialog) nav.close(dialog);
+    const dialog = secondaryAlert('آیا از پرداخت قبض اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
+      nav.close(dialog);
       this.payBill(id).catch(showFailure);
     });
-    const dialog = nav.top;
   }
 
   /**

@@ -1,9 +1,11 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as cargoApi from '../api/cargo';
 import { checkLocation } from '../core/get_location';
 import { busyOverlay } from '../framework/busy_overlay';
+import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { keyValueStore } from '../platform/key_value_store';
+import { LoungeController } from './lounge_controller';
 import { storedVehicleId } from './vehicle_controller';
 
 /** A cargo of a board; its model arrives with the boards. */
@@ -39,16 +41,7 @@ export class CargoController {
   myLoadsLoading = false;
 
   constructor() {
-    makeObservable(this, {
-      freePage: observable,
-      periodicPage: observable,
-      freeCargoes: observable.shallow,
-      periodicCargoes: observable.shallow,
-      myLoadsVehicleId: observable,
-      myLoads: observable.shallow,
-      myLoadsPage: observable,
-      myLoadsLoading: observable,
-    });
+    makeAutoObservable(this);
   }
 
   /** True only when the position check passes and the back end lets the driver into the terminal's lounges. */
@@ -64,10 +57,12 @@ export class CargoController {
 
   /** Entry into a lounge's board; the boards come later, so for now it only ends the entry's overlay. */
   async showCargoDestination(loungeStatus: number, loungeType: number, shiftType: number): Promise<void> {
-    void loungeStatus;
     void loungeType;
-    void shiftType;
     busyOverlay.dismiss();
+    // until the boards come: their placeholder pages, by shift type
+    const [name, args] = shiftType === 0 ? ['/PeriodicCargoListView', loungeStatus] : ['/FreeCargoListView', undefined];
+    if (LoungeController.to.replaceRoute) void nav.off(name, args);
+    else void nav.to(name, args);
   }
 
   /** The board's selected cargoes; arrives with the boards. */

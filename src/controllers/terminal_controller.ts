@@ -11,7 +11,8 @@ import type { TerminalShiftData } from '../models/terminal_shift_model';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
-import { LoungeController, showLoungeListByTerminalVehicle } from './lounge_controller';
+import { LoungeController } from './lounge_controller';
+import { showLoungeListByTerminalVehicle } from './lounge_entry';
 import { storedVehicleId, VehicleController } from './vehicle_controller';
 
 export type TerminalStatusIcon = 'shield' | 'hourglass' | 'checkCircleOutline' | 'warning';
@@ -261,11 +262,9 @@ export class TerminalController {
       showRules(terminal);
       return;
     }
-    let dialog: AppRoute | undefined;
-    secondaryAlert(JOIN_CONFIRM_TEXT, 'هشدار!', AlertType.warning, () => {
+    const dialog = secondaryAlert(JOIN_CONFIRM_TEXT, 'هشدار!', AlertType.warning, () => {
       void this.addToTerminal(this.fromAlert, terminal.id, dialog).catch(reportFailure);
     });
-    dialog = nav.top;
   }
 
   /**

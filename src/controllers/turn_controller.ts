@@ -1,24 +1,314 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { registry } from '../framework/registry';
-import * as turnsApi from '../api/turns';
-import type { DiscountData } from '../models/discount_model';
 import * as accountApi from '../api/account';
+import * as turnsApi from '../api/turns';
 import { appConfig } from '../config/app_config';
+import { checkLocation } from '../core/get_location';
+import { busyOverlay } from '../framework/busy_overlay';
+import { nav, type AppRoute } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { BuyTurnDetailTurnData } from '../models/buy_turn_detail_model';
+import type { CreateTurnData } from '../models/create_turn_model';
+import type { DiscountData } from '../models/discount_model';
+import { TurnForLoungeData } from '../models/turn_for_lounge_model';
+import { keyValueStore } from '../platform/key_value_store';
 import { shareText } from '../platform/share';
+import { openUrl } from '../platform/url_launcher';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { TextEditingController } from '../widgets/text_editing_controller';
+import { CargoController } from './cargo_controller';
+import { LoungeController } from './lounge_controller';
+import { turnSheetViews, type LoungePurchase } from './turn_sheet_views';
+import { TurnType } from './turn_type';
+import { VehicleController } from './vehicle_controller';
 
-/** The queue turns; here only what the discount codes need so far. */
+export { TurnType } from './turn_type';
+
+export const TURN_BOUGHT_TEXT = 'خرید نوبت با موفقیت انجام شد.';
+export const ENTER_CODE_TEXT = 'لطفا کد تخفیف را وارد کنید.';
+
+/** A stored coordinate as a number, 0 when absent. */
+function storedDegrees(key: 'latitude' | 'longitude'): number {
+  const v = keyValueStore.read<unknown>(key);
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/**
+ * The payment portal's address for a confirmation token, or null when it must not open: built from
+ * the configured API root with the token as the encoded "url" value; https only (http on loopback,
+ * the fake back end).
+ */
+export function portalUrl(token: string, apiRoot: string = appConfig.apiRoot): string | null {
+  let url: URL;
+  try {
+    url = new URL('api/Payment/OpenPortal', apiRoot);
+  } catch {
+    return null;
+  }
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) return null;
+  url.searchParams.set('url', token);
+  return url.href;
+}
+
+/** The queue turns: the list's state, a purchase in progress and the turn for the lounge being entered. */
 export class TurnController {
   static get to(): TurnController {
     return registry.put(TurnController);
   }
 
+  /** The loaded pages of the turn list; its rows arrive with the turn list. */
+  turns: unknown[] = [];
   discounts: DiscountData[] = [];
+  /** The turn list's status filter, "" for all. */
+  exprStatus = '';
+  /** The vehicle whose turns are listed; 0 means the stored default. */
+  vehicleId = 0;
+  page = 0;
+  /** Wallet (true) or payment gateway (false); kept from one purchase to the next. */
+  payFromWallet = true;
+  discountApplied = false;
+  /** 2: the other vehicle's turn must be revoked before a new one can be bought. */
+  otherTurnStatus = 0;
+  totalRecord = 0;
+  isLoading = false;
+  /** Toman still to pay for the created turn. */
+  price = 0;
+  discount = 0;
+  otherTurn: BuyTurnDetailTurnData = BuyTurnDetailTurnData.empty;
+  /** The turn valid for the lounge being entered; id 0: none. */
+  turnForLounge: TurnForLoungeData = TurnForLoungeData.none;
+  /** The payment sheet's discount field. */
+  readonly discountCode = new TextEditingController();
   /** True from the invitation button's tap until its share sheet opens or its request fails. */
   inviting = false;
 
   constructor() {
-    makeAutoObservable(this, { discounts: observable.ref });
+    makeAutoObservable(this, { discounts: observable.ref, turns: observable.shallow, otherTurn: observable.ref, turnForLounge: observable.ref, exprStatus: false, discountCode: false }, { autoBind: true });
   }
+
+  setPayFromWallet(wallet: boolean): void {
+    this.payFromWallet = wallet;
+  }
+
+  /** The turn the driver holds for the lounge being entered; a failed request leaves none, not the last lounge's. */
+  async getTurnForLounge(): Promise<void> {
+    runInAction(() => (this.turnForLounge = TurnForLoungeData.none));
+    const lounge = LoungeController.to;
+    const turn = await turnsApi.getTurnForLounge(lounge.vehicleId, lounge.terminalId);
+    if (turn) runInAction(() => (this.turnForLounge = turn));
+  }
+
+  /** The driver's active turn at this terminal with another vehicle; true when the check answered. */
+  async checkOtherVehicleCreateTurn(terminalId: number, vehicleId: number): Promise<boolean> {
+    runInAction(() => {
+      this.otherTurnStatus = 0;
+      this.otherTurn = BuyTurnDetailTurnData.empty;
+    });
+    const detail = await turnsApi.checkDriverOtherTurn(vehicleId, terminalId);
+    if (!detail) return false;
+    runInAction(() => {
+      this.otherTurnStatus = detail.status;
+      this.otherTurn = detail.turn;
+    });
+    return true;
+  }
+
+  /**
+   * Goes on with a purchase: the other-vehicle sheet when another vehicle holds a turn here,
+   * otherwise the location check and the creation.
+   */
+  async continuePurchase(turnType: TurnType, lounge?: LoungePurchase & { carrierCargoShiftId: number }): Promise<void> {
+    busyOverlay.show();
+    try {
+      if (turnType === TurnType.lounge && lounge) {
+        // a board purchase checks the entering vehicle at the lounge's terminal first
+        const l = LoungeController.to;
+        if (!(await this.checkOtherVehicleCreateTurn(l.terminalId, l.vehicleId))) return;
+      }
+      const proceed = () =>
+        turnType === TurnType.lounge && lounge
+          ? this.getLocationForBuyTurnInLoungeJazb(lounge.carrierCargoShiftId, lounge.status, lounge.type)
+          : this.getLocationForBuyTurn(turnType);
+      if (this.otherTurn.number !== 0) {
+        (await turnSheetViews()).otherVehicleSheet(proceed);
+        return;
+      }
+      await proceed();
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  async getLocationForBuyTurn(turnType: TurnType): Promise<void> {
+    if (await checkLocation(true)) await this.createTurn(turnType);
+  }
+
+  /** The turn from the buy-turn sheet; on success that sheet gives way to the payment sheet. */
+  async createTurn(turnType: TurnType): Promise<void> {
+    const sheet = nav.top;
+    const v = VehicleController.to;
+    const turn = await turnsApi.createTurn(
+      {
+        vehicleId: v.vehicleId,
+        terminalId: v.terminalId,
+        loaderTypeId: v.loaderTypeId,
+        latitude: storedDegrees('latitude'),
+        longitude: storedDegrees('longitude'),
+        isShare: true,
+      },
+      true,
+    );
+    if (!turn) return;
+    this.startPayment(turn);
+    if (sheet?.kind === 'sheet') nav.close(sheet);
+    (await turnSheetViews()).paymentSheet(turn, turnType);
+  }
+
+  async getLocationForBuyTurnInLoungeJazb(carrierCargoShiftId: number, status: number, type: number): Promise<void> {
+    if (await checkLocation(true)) await this.createTurnForLoungeJazb(carrierCargoShiftId, status, type);
+  }
+
+  /** A turn bound to the chosen carrier's cargo shift; the payment sheet opens over the board. */
+  async createTurnForLoungeJazb(carrierCargoShiftId: number, status: number, type: number): Promise<void> {
+    const l = LoungeController.to;
+    const turn = await turnsApi.createTurn(
+      {
+        vehicleId: l.vehicleId,
+        terminalId: l.terminalId,
+        latitude: storedDegrees('latitude'),
+        longitude: storedDegrees('longitude'),
+        reqCarrierCargoShiftId: carrierCargoShiftId,
+        isShare: true,
+      },
+      false,
+    );
+    if (!turn) return;
+    this.startPayment(turn);
+    (await turnSheetViews()).paymentSheet(turn, TurnType.lounge, { status, type });
+  }
+
+  /** Each creation starts the payment afresh; a free turn can only be taken from the wallet. */
+  private startPayment(turn: CreateTurnData): void {
+    runInAction(() => {
+      this.discountCode.clear();
+      this.discount = 0;
+      this.discountApplied = false;
+      this.price = turn.price;
+      if (turn.price === 0) this.payFromWallet = true;
+    });
+  }
+
+  /** The apply-or-remove button of the discount row. */
+  async toggleDiscountCode(turn: CreateTurnData): Promise<void> {
+    if (this.discountCode.text === '') {
+      snackBarWidget(ENTER_CODE_TEXT, SnackBarWidgetType.failure);
+      return;
+    }
+    if (this.discountApplied) {
+      runInAction(() => {
+        this.discountApplied = false;
+        this.price = turn.price;
+      });
+      return;
+    }
+    await this.checkDiscountCode(turn.id);
+  }
+
+  async checkDiscountCode(turnId: number): Promise<void> {
+    busyOverlay.show();
+    try {
+      const d = await turnsApi.checkDiscountCode(this.discountCode.text, turnId);
+      if (d === null) return;
+      runInAction(() => {
+        this.discount = d;
+        if (d < this.price) {
+          this.price -= d;
+        } else {
+          this.price = 0;
+          this.payFromWallet = true;
+        }
+        this.discountApplied = true;
+      });
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  /** Confirms the created turn: done ("ok"), or off to the payment portal with the returned token. */
+  async confirmTurn(turnId: number, turnType: TurnType, paymentSheet: AppRoute, lounge: LoungePurchase = { status: 0, type: 0 }): Promise<void> {
+    busyOverlay.show();
+    try {
+      const data = await turnsApi.confirmTurn({
+        turnId,
+        payFromWallet: this.payFromWallet,
+        // a code typed but not applied, or removed, is not sent
+        discountCode: this.discountApplied ? this.discountCode.text : '',
+      });
+      if (data === null || data === '') return;
+      nav.close(paymentSheet);
+      if (data !== 'ok') {
+        const url = portalUrl(data);
+        if (url) await openUrl(url);
+        return;
+      }
+      switch (turnType) {
+        case TurnType.turn:
+          runInAction(() => {
+            this.page = 0;
+            this.turns = [];
+          });
+          await this.getTurnList();
+          snackBarWidget(TURN_BOUGHT_TEXT, SnackBarWidgetType.success);
+          return;
+        case TurnType.dashboard:
+          snackBarWidget(TURN_BOUGHT_TEXT, SnackBarWidgetType.success);
+          return;
+        case TurnType.lounge:
+          await this.afterLoungePurchase(lounge);
+          return;
+      }
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  /** What a confirmed lounge purchase reloads, by board (type) and cargo status. */
+  private async afterLoungePurchase({ status, type }: LoungePurchase): Promise<void> {
+    const cargo = CargoController.to;
+    busyOverlay.show();
+    await this.getTurnForLounge();
+    busyOverlay.dismiss();
+    if (type !== 0 && status < 2) {
+      void nav.offAll('/MainScreenView');
+      snackBarWidget('خرید نوبت با موفقیت انجام شد و بار رزرو شد.', SnackBarWidgetType.success);
+    } else if (type !== 0) {
+      runInAction(() => {
+        cargo.freePage = 0;
+        cargo.freeCargoes = [];
+      });
+      await cargo.getSelectedCargoList();
+      busyOverlay.show();
+      await cargo.getFreeLoungeCargoList();
+      busyOverlay.dismiss();
+      snackBarWidget('خرید نوبت با موفقیت انجام شد و بار انتخاب شد.', SnackBarWidgetType.success);
+    } else if (status === 1) {
+      runInAction(() => {
+        cargo.periodicPage = 0;
+        cargo.periodicCargoes = [];
+      });
+      busyOverlay.show();
+      await cargo.getPeriodicLoungeCargoList();
+      await cargo.getSelectedCargoList();
+      busyOverlay.dismiss();
+      snackBarWidget('بار با موفقیت اضافه گردید.', SnackBarWidgetType.success);
+    } else {
+      void nav.offAll('/MainScreenView');
+      snackBarWidget('بار انتخابی با موفقیت رزرو شد.', SnackBarWidgetType.success);
+    }
+  }
+
+  /** The next page of the turn list; the list itself arrives with the turn-list screen. */
+  async getTurnList(): Promise<void> {}
 
   /** The driver's smart number; 0 when the request failed or its reply held none (both already told). */
   async getSmartNumber(): Promise<number> {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import type { DocPart } from '../api/account';
 import * as walletApi from '../api/wallet';
@@ -135,34 +135,21 @@ export class UserController {
 
 
   constructor() {
-    makeObservable(this, {
-      transactions: observable.shallow,
-      transactionPage: observable,
-      totalRecord: observable,
-      restartTransactions: action,
-      certificateCard: observable,
-      smartCard: observable,
-      profileCompletion: observable,
-      uploadingDocs: observable,
-      setCertificateCard: action,
-      setSmartCard: action,
-      profileCompletionPercent: action,
-    });
+    makeAutoObservable(this);
   }
 
   /** Asks before charging a typed amount; "بله" closes the question and charges. */
   confirmChargeWallet(words: string): void {
     const grouped = this.chargeAmount.text;
-    secondaryAlert(
+    const dialog = secondaryAlert(
       `مبلغ وارد شده ${grouped} (${words}) تومان می باشد. آیا از مبلغ وارده اطمینان دارید؟`,
       'هشدار!',
       AlertType.warning,
       () => {
-        if (dialog) nav.close(dialog);
+        nav.close(dialog);
         this.chargeWallet().catch(showFailure);
       },
     );
-    const dialog = nav.top;
   }
 
   /**
@@ -310,6 +297,7 @@ export class UserController {
    */
   leaveUploadScreen(uploadScreen: AppRoute): boolean {
     if (!isLocalPath(this.certificateCard) && !isLocalPath(this.smartCard)) return true;
+    let reloading = false;
     const dialog: AppRoute = secondaryAlert(
       'آیا از اعمال تغییرات خود اطمینان دارید؟',
       'هشدار',
@@ -320,13 +308,17 @@ export class UserController {
       },
       {
         noPressed: () => {
+          // a second tap while the reload runs would add two more back steps
+          if (reloading) return;
+          reloading = true;
           this.getDocs()
             .then(() => {
               // plain back steps: after a failed reload its failure bar takes them and the dialog stays
               nav.back();
               nav.back();
             })
-            .catch(showFailure);
+            .catch(showFailure)
+            .finally(() => (reloading = false));
         },
       },
     );

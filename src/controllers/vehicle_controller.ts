@@ -8,19 +8,11 @@ import type { LoaderTypeData } from '../models/loader_type_model';
 import type { TerminalVehicleData } from '../models/terminal_vehicle_model';
 import type { CountryDivisionData } from '../models/country_division_model';
 import { VehicleEstelamData } from '../models/vehicle_estelam_model';
-import { keyValueStore } from '../platform/key_value_store';
 import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
 
-/** A whole number kept in the key-value store, or `fallback` when absent or not whole. */
-export function storedInt(key: string, fallback: number): number {
-  const v = keyValueStore.read<unknown>(key);
-  return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
-}
+import { storedInt, storedVehicleId } from '../core/stored_values';
 
-/** The default vehicle's `vehicleId`; 0 when none is stored. */
-export function storedVehicleId(): number {
-  return storedInt('vehicleId', 0);
-}
+export { storedInt, storedVehicleId };
 
 export type VehicleStatusIcon = 'hourglass' | 'checkCircleOutline' | 'warning';
 
@@ -136,6 +128,14 @@ export class VehicleController {
     if (!list) return;
     runInAction(() => {
       this.terminalVehicles = list;
+    });
+  }
+
+  /** The terminal and vehicle of the turn being bought. */
+  setTurnTarget(terminalId: number, vehicleId: number): void {
+    runInAction(() => {
+      this.terminalId = terminalId;
+      this.vehicleId = vehicleId;
     });
   }
 

@@ -5,13 +5,14 @@
 import { runInAction } from 'mobx';
 import * as vehiclesApi from '../api/vehicles';
 import { busyOverlay } from '../framework/busy_overlay';
-import { nav, type AppRoute } from '../framework/navigator';
+import { nav } from '../framework/navigator';
 import type { VehicleData } from '../models/get_vehicle_model';
 import { keyValueStore } from '../platform/key_value_store';
 import { AlertType, primaryAlert, SecondaryDialogType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { unawaited } from '../widgets/unawaited';
-import { storedVehicleId, type VehicleController } from './vehicle_controller';
+import { storedVehicleId } from '../core/stored_values';
+import type { VehicleController } from './vehicle_controller';
 
 const WHOLE = /^[0-9]+$/;
 
@@ -203,44 +204,38 @@ export async function editLoaderBottomSheet(c: VehicleController, vehicleId: num
 
 /** Asks, then sets the type; the sheet closes on success and stays open on failure. */
 export function askLoaderType(c: VehicleController, loaderTypeId: number, vehicleId: number): void {
-  let dialog: AppRoute | undefined;
-  secondaryAlert('آیا از انتخاب بارگیر مورد نظر اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
-    if (dialog) nav.close(dialog);
+  const dialog = secondaryAlert('آیا از انتخاب بارگیر مورد نظر اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
+    nav.close(dialog);
     unawaited(
       c.editVehicle(loaderTypeId, vehicleId).then((edited) => {
         if (edited) snackBarWidget('ناوگان شما با موفقیت ویرایش شد.', SnackBarWidgetType.success);
       }),
     );
   });
-  dialog = nav.top;
 }
 
 /** The default vehicle goes only when it is the last one; any other after a confirmation. */
 export function askRemoveVehicle(c: VehicleController, vehicle: VehicleData): void {
   if (storedVehicleId() === vehicle.vehicleId && c.vehicles.length > 1) {
-    let alert: AppRoute | undefined;
-    primaryAlert(
+    const alert = primaryAlert(
       'بستن',
       'برای حذف ناوگان پیش فرض، ابتدا ناوگان دیگری را به عنوان پیش فرض انتخاب کنید.',
-      () => alert && nav.close(alert),
+      () => nav.close(alert),
       'خطا!',
       AlertType.error,
     );
-    alert = nav.top;
     return;
   }
-  let dialog: AppRoute | undefined;
-  secondaryAlert(
+  const dialog = secondaryAlert(
     'آیا از حذف کردن ناوگان انتخابی اطمینان دارید؟',
     'هشدار!',
     AlertType.warning,
     () => {
-      if (dialog) nav.close(dialog);
+      nav.close(dialog);
       unawaited(removeVehicle(c, vehicle.id, vehicle.vehicleId));
     },
     { secondaryDialogType: SecondaryDialogType.noBtn },
   );
-  dialog = nav.top;
 }
 
 /**

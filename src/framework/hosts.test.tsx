@@ -250,6 +250,24 @@ describe('a screen whose code is still loading', () => {
     expect(code.loads).toHaveBeenCalledTimes(2);
   });
 
+  it('a dialog whose button opened the route stays over the page before, out of reach, until the route draws', async () => {
+    const code = deferredCode();
+    nav.setPages({ '/': Counter, '/Next': lazyPage('Next', code.loads) });
+    const { container } = render(<AppHost />);
+    act(() => void nav.dialog(() => <button onClick={() => void nav.to('/Next')}>add</button>));
+    fireEvent.click(screen.getByRole('button', { name: 'add' }));
+    const dialog = container.querySelector('.fw-overlay')!;
+    expect(dialog).toHaveTextContent('add');
+    expect(dialog).toHaveAttribute('inert');
+    await code.arrive({ Next });
+    expect(container.querySelector('.fw-overlay')).toBeNull();
+    expect(onView(container)).toEqual(['taps 0', 'next screen']);
+    // back from the new page finds the dialog as it was
+    act(() => void vi.advanceTimersByTime(PAGE_ENTER_MS));
+    act(() => nav.back());
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('inert');
+  });
+
   it('a route opened while another waits replaces it; the page on view stays until the last one draws', async () => {
     const slow = deferredCode();
     const later = deferredCode();

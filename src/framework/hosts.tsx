@@ -139,7 +139,8 @@ const PageHost = observer(function PageHost({ route, element, visible, ready, co
   );
 });
 
-const OverlayHost = observer(function OverlayHost({ route }: { route: AppRoute }) {
+/** `waiting`: the overlay lies under a page that is still loading; it stays drawn, out of reach. */
+const OverlayHost = observer(function OverlayHost({ route, waiting = false }: { route: AppRoute; waiting?: boolean }) {
   const closing = route.closing;
   const isSheet = route.kind === 'sheet';
   const drag = useRef<{ y: number; el: HTMLElement } | null>(null);
@@ -169,7 +170,8 @@ const OverlayHost = observer(function OverlayHost({ route }: { route: AppRoute }
       className={`fw-overlay fw-${route.kind}${closing ? ' fw-closing' : ''}`}
       data-overlay={route.name}
       role={route.kind === 'dialog' ? 'dialog' : undefined}
-      aria-modal={route.kind === 'dialog' && !closing ? true : undefined}
+      aria-modal={route.kind === 'dialog' && !closing && !waiting ? true : undefined}
+      inert={waiting}
     >
       <div
         className="fw-barrier"
@@ -310,6 +312,8 @@ export const AppHost = observer(function AppHost({ busyIndicator, snackIcons, ch
       ? view.under
       : undefined;
   const still = frozen && (frozen.route === onView || frozen.route === under) ? frozen : null;
+  // the dialogs and sheets over the page on view stay with it while the page above them loads
+  const overlayFloor = onView && onView !== topPage && stack.includes(onView) ? stack.indexOf(onView) : topPageIndex;
 
   useLayoutEffect(
     () =>
@@ -365,7 +369,7 @@ export const AppHost = observer(function AppHost({ busyIndicator, snackIcons, ch
             />
           );
         }
-        return i > topPageIndex ? <OverlayHost key={route.key} route={route} /> : null;
+        return i > overlayFloor ? <OverlayHost key={route.key} route={route} waiting={i < topPageIndex} /> : null;
       })}
       {nav.leaving.map((route) => (
         <OverlayHost key={route.key} route={route} />

@@ -1,0 +1,6 @@
+/** Where a purchase began, which decides what follows its confirmation. */
+export enum TurnType {
+  lounge,
+  dashboard,
+  turn,
+}
