@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import * as supportApi from '../api/support';
 import { apiState } from '../config/api_client_config';
 import { NO_FILTER, selectedIdFilter } from '../core/selected_id_filter';
-import { selectPictureBottomSheet } from '../core/select_picture';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
@@ -277,6 +276,8 @@ export class TicketController {
 
   /** The attach icon or the attachment box: a stored picture replaces an earlier one. */
   async pickAttachment({ forNewTicket = false } = {}): Promise<void> {
+    // the picture sheet and its compressor load only when a picture is attached
+    const { selectPictureBottomSheet } = await import('../core/select_picture');
     const path = await selectPictureBottomSheet(TICKET_UPLOAD_ENDPOINT);
     if (path === '') return;
     runInAction(() => {
