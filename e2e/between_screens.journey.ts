@@ -6,8 +6,8 @@ import { blankFrames, shot, waitForRoute, watchForBlankFrames, type Harness } fr
 
 /**
  * A slow phone on a slow connection signs in. The main screen's code is held back until the
- * sign-in has ended, so the wait for it is seen: the sign-in screen stays on view, out of reach,
- * until the main screen draws; no frame in between is empty.
+ * sign-in has ended, so the wait for it is seen: the sign-in screen stays on view, busy and out of
+ * reach, until the main screen draws; no frame in between is empty.
  */
 async function signInOnASlowPhone(h: Harness, theme: 'light' | 'dark'): Promise<void> {
   const page = await h.newPage({ colorScheme: theme });
@@ -43,11 +43,13 @@ async function signInOnASlowPhone(h: Harness, theme: 'light' | 'dark'): Promise<
   await page.waitForTimeout(50);
   await shot(page, `between-screens-${theme}-1-50ms-after-sign-in`);
 
-  // signed in, the main screen's code still on its way: the sign-in screen stays on view
+  // signed in, the main screen's code still on its way: the sign-in screen stays on view, its
+  // button busy as the road left it, out of reach
   await waitForRoute(page, '/MainScreenView', 20_000);
   const still = page.locator('.fw-page-still:not([hidden])');
   await still.waitFor({ state: 'attached' });
-  assert.equal(await still.getByText('ورود به تاروند').count(), 1);
+  assert.equal(await still.getByText('برای ادامه کلمه عبور خود را وارد کنید.').count(), 1);
+  assert.equal(await still.locator('.three-bounce').count(), 1, 'the sign-in button is not busy while the main screen loads');
   assert.equal(await still.getAttribute('inert'), '');
   await shot(page, `between-screens-${theme}-2-main-screen-loading`);
 

@@ -4,7 +4,6 @@ import { buildPath, HttpMethod, replyFailure } from '../config/api_client_config
 import type { RequestFailure } from '../config/request_failure';
 import { ModelFormatError } from '../models/base_data_model';
 import { filePathDocsModelFromJson, type FilePathDocsData } from '../models/file_path_docs_model';
-import { postFormRenewing } from './upload';
 import { checkVersionModelFromJson, type CheckVersion } from '../models/check_version_model';
 import { driverEstelamModelFromJson, type DriverEstelamData } from '../models/driver_estelam_model';
 import { loginModelFromJson, type LoginData } from '../models/login_model';
@@ -128,7 +127,8 @@ export async function preRegister(body: {
     needToken: false,
     needLoading: true,
   });
-  return decodeQuietly(reply, (r) => driverEstelamModelFromJson(r).data, 'Driver/PreRegister');
+  // a success the app cannot read is a server fault the driver is told of, like any other
+  return decodeOrNull(reply, (r) => driverEstelamModelFromJson(r).data);
 }
 
 export interface RegisterRequest {
@@ -239,6 +239,8 @@ export async function uploadDocs(parts: DocPart[]): Promise<UploadDocsOutcome> {
   };
   let reply;
   try {
+    // the upload code waits for the first upload: the first screen loads this file
+    const { postFormRenewing } = await import('./upload');
     reply = await postFormRenewing('Driver/UploadDocs', build);
   } catch {
     // not reached: told nowhere, as the picture uploads do

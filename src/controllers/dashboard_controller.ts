@@ -4,7 +4,6 @@ import { PUSH_TOKEN_LIMIT_MS, timedOut, withTimeLimit } from '../core/push_token
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import * as dashboardApi from '../api/dashboard';
-import * as supportApi from '../api/support';
 import * as walletApi from '../api/wallet';
 import { apiState, SERVER_ERROR_TEXT, sessionNumber } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
@@ -322,6 +321,8 @@ export class DashboardController {
 
   /** The frequently asked questions; a failed or unreadable reply keeps the earlier ones. */
   async getFAQ(): Promise<void> {
+    // support's requests stay out of the first screen's code
+    const supportApi = await import('../api/support');
     const faqs = await supportApi.getFrequentlyQuestions();
     if (!faqs) return;
     runInAction(() => {

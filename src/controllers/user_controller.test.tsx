@@ -69,7 +69,8 @@ function signIn(scenario = 'default') {
     secure: { token: tokens.access_token, refreshToken: tokens.refresh_token },
     cachedToken: tokens.access_token,
   });
-  nav.offAll('/ChangeUserInformationView');
+  nav.offAll('/');
+  void nav.to('/ChangeUserInformationView');
   void nav.to('/UploadFilesView');
   screenRoute = nav.top!;
   forms = [];
@@ -269,8 +270,12 @@ describe('leaving the upload screen', () => {
     const user = UserController.to;
     user.setSmartCard(chosen('smart.png', 'S'));
     act(() => void expect(user.leaveUploadScreen(screenRoute)).toBe(false));
+    // a second tap while the reload runs changes nothing
+    fireEvent.click(screen.getByRole('button', { name: 'خیر' }));
     fireEvent.click(screen.getByRole('button', { name: 'خیر' }));
     await vi.waitFor(() => expect(nav.currentRouteName).toBe('/ChangeUserInformationView'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.currentRouteName).toBe('/ChangeUserInformationView');
     expect(user.smartCard).toBe('');
     expect(forms).toHaveLength(0);
   });

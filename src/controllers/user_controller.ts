@@ -17,6 +17,7 @@ import { openUrl } from '../platform/url_launcher';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
+import { unawaited } from '../widgets/unawaited';
 import { DashboardController } from './dashboard_controller';
 import { ActionType, LoginController } from './login_controller';
 
@@ -147,7 +148,7 @@ export class UserController {
       AlertType.warning,
       () => {
         nav.close(dialog);
-        this.chargeWallet().catch(showFailure);
+        unawaited(this.chargeWallet());
       },
     );
   }
@@ -297,6 +298,7 @@ export class UserController {
    */
   leaveUploadScreen(uploadScreen: AppRoute): boolean {
     if (!isLocalPath(this.certificateCard) && !isLocalPath(this.smartCard)) return true;
+    let reloading = false;
     const dialog: AppRoute = secondaryAlert(
       'آیا از اعمال تغییرات خود اطمینان دارید؟',
       'هشدار',
@@ -307,13 +309,17 @@ export class UserController {
       },
       {
         noPressed: () => {
+          // a second tap while the reload runs would add two more back steps
+          if (reloading) return;
+          reloading = true;
           this.getDocs()
             .then(() => {
               // plain back steps: after a failed reload its failure bar takes them and the dialog stays
               nav.back();
               nav.back();
             })
-            .catch(showFailure);
+            .catch(showFailure)
+            .finally(() => (reloading = false));
         },
       },
     );

@@ -131,6 +131,14 @@ export class VehicleController {
     });
   }
 
+  /** The terminal and vehicle of the turn being bought. */
+  setTurnTarget(terminalId: number, vehicleId: number): void {
+    runInAction(() => {
+      this.terminalId = terminalId;
+      this.vehicleId = vehicleId;
+    });
+  }
+
   /** The colour and icon for a row's standing; read while drawing, so it writes nothing. */
   setUtility(status: number): VehicleStatusLook {
     return vehicleStatusLook(status);

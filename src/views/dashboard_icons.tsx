@@ -28,3 +28,13 @@ export function HomeWorkIcon(p: IconProps) {
     </svg>
   );
 }
+
+/** A receipt with a torn foot: a turn. */
+export function ReceiptIcon(p: IconProps) {
+  return (
+    <svg {...svg(p)}>
+      <path d="M5 3h14v18l-2.3-1.5L14.3 21 12 19.5 9.7 21l-2.4-1.5L5 21z" {...line} />
+      <path d="M8.5 8h7M8.5 12h7M8.5 16h4" {...line} />
+    </svg>
+  );
+}

@@ -2,7 +2,8 @@ import type { ComponentType, ReactElement } from 'react';
 import { DashboardController, DeviceSize } from '../controllers/dashboard_controller';
 import { usePreloadRoutes } from '../framework/hosts';
 import { nav } from '../framework/navigator';
-import { HomeWorkIcon, StoreIcon } from './dashboard_icons';
+import { TurnType } from '../controllers/turn_type';
+import { HomeWorkIcon, ReceiptIcon, StoreIcon } from './dashboard_icons';
 import { AddBoxIcon, LocalShippingIcon } from './vehicle_icons';
 import './dashboard_view.css';
 
@@ -41,6 +42,13 @@ export function dashboardMenuItem(style: ColorType, Icon: TileIcon, onTap: () =>
   );
 }
 
+/** The purchase sheets load on first use. */
+function buyTurnFromHome() {
+  void import('./turn_sheets')
+    .then((m) => m.buyTurnBottomSheet(TurnType.dashboard))
+    .catch((e: unknown) => console.error(e));
+}
+
 /** The home tab: the hub's tiles over the secondary-coloured band. */
 export function DashboardView() {
   const sizes = SIZES[DashboardController.to.deviceSize];
@@ -52,7 +60,7 @@ export function DashboardView() {
       <div className="dashboard-tiles">
         <div className="dashboard-tile-row">
           {dashboardMenuItem(ColorType.fill, StoreIcon, () => dashboard.openTerminalList('ورود به سالن'), 'ورود به سالن')}
-          <span className="home-tile-slot" style={{ width: sizes.tile }} />
+          {dashboardMenuItem(ColorType.fill, ReceiptIcon, buyTurnFromHome, 'دریافت نوبت')}
           <span className="home-tile-slot" style={{ width: sizes.tile }} />
         </div>
         <div className="dashboard-tile-row">

@@ -1,3 +1,4 @@
+import { installTurnSheetViews } from '../controllers/turn_sheet_views';
 import { installOpeningPromptViews } from '../core/opening_checks';
 
 /** The dashboard's prompts load with their views on first use. */
@@ -6,4 +7,5 @@ export function installPromptViews(): void {
     () => import('./opening_checks_view'),
     () => import('./driver_rate_sheet'),
   );
+  installTurnSheetViews(async () => (await import('./turn_sheets')).turnSheets);
 }

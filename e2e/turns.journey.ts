@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { REGISTERED_DRIVER } from '../fake-backend/seed';
+import { shot, waitForRequests, waitForRoute, type Harness } from './harness';
+
+type Scheme = 'light' | 'dark';
+
+const storageKey = (key: string) => `CapacitorStorage.${key}`;
+
+async function signedIn(h: Harness, colorScheme: Scheme): Promise<Page> {
+  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
+  const page = await h.newPage({ colorScheme });
+  const entries = Object.entries({
+    token: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+    vehicleId: 5001,
+    featureTourStep_vehicleTip: true,
+  }).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
+  await page.addInitScript((list) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of list) localStorage.setItem(k, v);
+  }, entries);
+  await page.goto('/');
+  await waitForRoute(page, '/MainScreenView', 20_000);
+  return page;
+}
+
+const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
+const settle = (page: Page) => page.waitForTimeout(500);
+
+async function discountedTurnAtSecondTerminal(h: Harness, scheme: Scheme) {
+  const page = await signedIn(h, scheme);
+  await page.getByRole('button', { name: 'دریافت نوبت' }).click();
+  const buy = overlay(page, 'buyTurnBottomSheet');
+  await buy.getByText('پایانه بار غرب تهران').waitFor();
+  await settle(page);
+  await shot(page, `turns-buy-sheet-${scheme}`);
+
+  // the second accepted terminal, where another vehicle holds a turn
+  await buy.getByRole('button', { name: 'تغییر' }).click();
+  const picker = overlay(page, 'terminalSuccessBottomSheet');
+  await picker.getByText('پایانه بار اصفهان').waitFor();
+  await settle(page);
+  await shot(page, `turns-terminal-picker-${scheme}`);
+  await picker.getByText('پایانه بار اصفهان').click();
+  await overlay(page, 'buyTurnBottomSheet').getByText('پایانه بار اصفهان').waitFor();
+  await overlay(page, 'buyTurnBottomSheet').getByRole('button', { name: 'دریافت نوبت' }).click();
+
+  const other = overlay(page, 'anotherDetailTurnBottomSheet');
+  await other.getByText('جزئیات بار فعال').waitFor();
+  await settle(page);
+  await shot(page, `turns-other-vehicle-${scheme}`);
+  await other.getByRole('button', { name: 'حذف و دریافت جدید' }).click();
+  await overlay(page, 'secondaryAlert').getByRole('button', { name: 'بله' }).click();
+
+  const pay = overlay(page, 'paymentSheet');
+  await pay.getByTestId('pay-amount').waitFor();
+  assert.equal(await pay.getByTestId('pay-amount').textContent(), '30,000 تومان');
+  await pay.getByLabel('کد تخفیف').fill('OFF20');
+  await pay.getByRole('button', { name: 'اعمال کد' }).click();
+  await pay.getByText('مبلغ 20,000 تومان از مبلغ نوبت کسر شد.').waitFor();
+  assert.equal(await pay.getByTestId('pay-amount').textContent(), '10,000 تومان');
+  await pay.getByRole('button', { name: 'کیف پول' }).click();
+  await settle(page);
+  await shot(page, `turns-payment-discount-${scheme}`);
+  await pay.getByRole('button', { name: 'پرداخت و دریافت نوبت' }).click();
+  await page.getByText('خرید نوبت با موفقیت انجام شد.').waitFor();
+  const [confirm] = await h.requests('Turn/confirm');
+  assert.deepEqual(confirm.body, { turnId: (confirm.body as { turnId: number }).turnId, payFromWallet: true, discountCode: 'OFF20' });
+  await settle(page);
+  await shot(page, `turns-bought-${scheme}`);
+  return page;
+}
+
+export async function discountedTurnFromWalletLight(h: Harness): Promise<void> {
+  const page = await discountedTurnAtSecondTerminal(h, 'light');
+  // a gateway purchase at the first terminal goes to the portal with its token whole
+  await page.getByText('خرید نوبت با موفقیت انجام شد.').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByRole('button', { name: 'دریافت نوبت' }).click();
+  await overlay(page, 'buyTurnBottomSheet').getByRole('button', { name: 'تغییر' }).click();
+  await overlay(page, 'terminalSuccessBottomSheet').getByText('پایانه بار غرب تهران').click();
+  await overlay(page, 'buyTurnBottomSheet').getByText('پایانه بار غرب تهران').waitFor();
+  await overlay(page, 'buyTurnBottomSheet').getByRole('button', { name: 'دریافت نوبت' }).click();
+  const pay = overlay(page, 'paymentSheet');
+  await pay.getByRole('button', { name: 'درگاه پرداخت' }).click();
+  const [portal] = await Promise.all([page.context().waitForEvent('page'), pay.getByRole('button', { name: 'پرداخت و دریافت نوبت' }).click()]);
+  await portal.waitForLoadState();
+  const token = await portal.locator('#payment-ref').textContent();
+  assert.match(token ?? '', /^pay&turn=\d+\/amount\+50000$/);
+  await waitForRequests(h, 'Turn/confirm', 2);
+}
+
+export async function discountedTurnFromWalletDark(h: Harness): Promise<void> {
+  await discountedTurnAtSecondTerminal(h, 'dark');
+}
+
+async function lounges(h: Harness, scheme: Scheme) {
+  const page = await signedIn(h, scheme);
+  await page.getByRole('button', { name: 'ورود به سالن' }).click();
+  await waitForRoute(page, '/TerminalListView');
+  await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
+  const west = page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' });
+  await west.getByRole('button', { name: 'ورود به سالن' }).click();
+  const choice = overlay(page, 'selectLoungeBottomSheet');
+  await choice.getByText('وضعیت: بسته').waitFor();
+  await settle(page);
+  await shot(page, `turns-lounge-choice-${scheme}`);
+  await choice.getByText('نام: سالن آزاد غرب').click();
+  await waitForRoute(page, '/FreeCargoListView');
+  const order = (await h.requests()).map((r) => r.path).filter((p) => /CheckLocationForLounge|Turn\/ForLounge/.test(p));
+  assert.deepEqual(order.map((p) => p.replace(/.*v1\//, '')), ['Driver/CheckLocationForLounge', 'Turn/ForLounge']);
+}
+
+export async function twoOpenLoungesLight(h: Harness): Promise<void> {
+  await lounges(h, 'light');
+}
+
+export async function twoOpenLoungesDark(h: Harness): Promise<void> {
+  await lounges(h, 'dark');
+}
