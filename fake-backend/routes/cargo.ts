@@ -5,7 +5,7 @@
 import { fail, ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import type { Driver } from '../seed';
-import { EXTRA_LOUNGES, POSITION_REFUSED_TEXT, type SeedCargo } from '../seed_cargo';
+import { EXTRA_LOUNGES, type SeedCargo } from '../seed_cargo';
 import type { Lounge } from '../seed_terminals';
 
 const BAD_INPUT = 'اطلاعات ارسالی نامعتبر است.';
@@ -37,9 +37,7 @@ function boardOf(ctx: RequestContext) {
   const found = findLounge(ctx, Number(ctx.params.lounge));
   if (!found) return { failure: fail('سالن مورد نظر یافت نشد.') };
   if (!ownVehicle(driver, Number(ctx.params.vehicle))) return { failure: fail('ناوگان مورد نظر یافت نشد.') };
-  const turnId = queryInt(ctx, 'TurnId', 0);
-  if (Number.isNaN(turnId)) return { failure: fail(BAD_INPUT) };
-  if (turnId !== 0 && !ctx.state.data.cargo.turns.some((t) => t.id === turnId)) return { failure: fail('نوبت مورد نظر یافت نشد.') };
+  if (Number.isNaN(queryInt(ctx, 'TurnId', 0))) return { failure: fail(BAD_INPUT) };
   return { ...found, cargoes: ctx.state.data.cargo.cargoes[found.lounge.id] ?? [] };
 }
 
@@ -129,41 +127,5 @@ export function register(router: Router): void {
         .sort((a, b) => a.priority - b.priority)
         .map(({ turnId: _t, loungeId: _l, ...s }) => s),
     );
-  });
-
-  router.get('api/v1/Driver/CheckLocationForLounge', (ctx) => {
-    const driver = ctx.requireDriver();
-    const [terminal, vehicle] = ['TerminalId', 'VehicleId'].map((k) => queryInt(ctx, k, NaN));
-    const [lat, lng] = ['Latitude', 'Longitude'].map((k) => Number(ctx.query[k]));
-    if ([terminal, vehicle, lat, lng].some(Number.isNaN) || !ownVehicle(driver, vehicle)) return fail(BAD_INPUT);
-    if (ctx.state.data.cargo.refusePosition) return fail(POSITION_REFUSED_TEXT);
-    return ok(true);
-  });
-
-  router.get('api/v1/Lounge/ByTerminalVehicle', (ctx) => {
-    const driver = ctx.requireDriver();
-    const [terminal, vehicle] = ['terminalId', 'vehicleId'].map((k) => queryInt(ctx, k, NaN));
-    if (Number.isNaN(terminal) || !ownVehicle(driver, vehicle)) return fail(BAD_INPUT);
-    return ok(ctx.state.data.cargo.lounges[terminal] ?? []);
-  });
-
-  router.get('api/v1/Turn/ForLounge', (ctx) => {
-    const driver = ctx.requireDriver();
-    const [terminal, vehicle] = ['terminalId', 'vehicleId'].map((k) => queryInt(ctx, k, NaN));
-    const own = ownVehicle(driver, vehicle);
-    if (Number.isNaN(terminal) || !own) return fail(BAD_INPUT);
-    const turn = ctx.state.data.cargo.turns.find((t) => t.vehicleId === vehicle && t.terminalId === terminal);
-    if (!turn) return ok(null);
-    const t = ctx.state.data.terminals.find((x) => x.terminalId === terminal);
-    return ok({
-      id: turn.id,
-      number: turn.number,
-      terminalName: t?.terminalName ?? '',
-      loaderTypeName: own.loaderTypeName,
-      terminalId: terminal,
-      exprDate: turn.exprDate,
-      cityName: t?.cityName ?? '',
-      startDate: turn.startDate,
-    });
   });
 }
