@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import type { Driver } from '../seed';
-import { demoLounges } from '../seed_terminals';
+import { POSITION_REFUSED_TEXT } from '../seed_cargo';
 
 /** Discount codes of the demo: the toman each takes off. */
 const DISCOUNTS: Record<string, number> = { OFF20: 20_000, HALF: 25_000, FULL: 50_000, MORE: 60_000, 'A&B/1+2': 10_000 };
@@ -132,12 +132,12 @@ export function register(router: Router): void {
   router.get('api/v1/Lounge/ByTerminalVehicle', (ctx) => {
     const driver = ctx.requireDriver();
     if (!ownVehicle(driver, ctx.query.vehicleId)) return fail('ناوگان مورد نظر یافت نشد.');
-    return ok(demoLounges()[Number(ctx.query.terminalId)] ?? []);
+    return ok(ctx.state.data.cargo.lounges[Number(ctx.query.terminalId)] ?? []);
   });
 
   router.get('api/v1/Terminal/{id}/lounge', (ctx) => {
     ctx.requireDriver();
-    return ok(demoLounges()[Number(ctx.params.id)] ?? []);
+    return ok(ctx.state.data.cargo.lounges[Number(ctx.params.id)] ?? []);
   });
 
   // A driver standing in Tehran passes at the Tehran terminals; elsewhere he is refused.
@@ -146,6 +146,7 @@ export function register(router: Router): void {
     const terminal = ctx.state.data.terminals.find((t) => t.terminalId === Number(ctx.query.TerminalId));
     if (!terminal || !accepted(driver, terminal.terminalId)) return fail('شما در این پایانه احراز نشده اید.');
     if (terminal.provinceId !== 8) return fail('موقعیت شما با موقعیت پایانه مطابقت ندارد.');
+    if (ctx.state.data.cargo.refusePosition) return fail(POSITION_REFUSED_TEXT);
     return ok(true);
   });
 
@@ -153,8 +154,10 @@ export function register(router: Router): void {
     const driver = ctx.requireDriver();
     const terminalId = Number(ctx.query.terminalId);
     const turn = store(ctx).list.find((t) => t.driverId === driver.id && t.terminalId === terminalId && t.confirmed);
-    if (terminalId !== 101 && !turn) return ok(null);
-    return ok({ number: String(turn?.id ?? 57), terminalName: 'پایانه بار غرب تهران', loaderTypeName: 'کفی', terminalId, exprDate: '1403/06/10', cityName: 'تهران', startDate: '1403/06/01', id: turn?.id ?? 57 });
+    // the seeded lounge turns (57 at 101, none in the scenario without one)
+    const seeded = ctx.state.data.cargo.turns.find((t) => t.terminalId === terminalId);
+    if (!seeded && !turn) return ok(null);
+    return ok({ number: String(turn?.id ?? seeded!.id), terminalName: 'پایانه بار غرب تهران', loaderTypeName: 'کفی', terminalId, exprDate: '1403/06/10', cityName: 'تهران', startDate: '1403/06/01', id: turn?.id ?? seeded!.id });
   });
 
   // 201 has an active turn with the other vehicle (status 1: replaced on purchase); 107 one that must be revoked (status 2).

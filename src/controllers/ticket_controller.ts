@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as supportApi from '../api/support';
 import { apiState } from '../config/api_client_config';
 import { NO_FILTER, selectedIdFilter } from '../core/selected_id_filter';
@@ -90,17 +90,7 @@ export class TicketController {
   private sending = false;
 
   constructor() {
-    makeObservable(this, {
-      tickets: observable.shallow,
-      messages: observable.shallow,
-      statusFilter: observable,
-      page: observable,
-      totalRecord: observable,
-      loading: observable,
-      messagesLoading: observable,
-      newTicketFilePath: observable,
-      attachmentPath: observable,
-    });
+    makeAutoObservable(this);
   }
 
   /** The list is closed: the next list starts with every status. */

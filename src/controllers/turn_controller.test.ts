@@ -44,6 +44,12 @@ beforeEach(() => {
   api.on('GET Driver/CheckLocationForLounge', true);
   api.on('GET Turn/ForLounge', forLounge(57));
   api.on('GET Turn/GetTurnsByDriverVehicle/5001', turnPage([], 0));
+  // the boards of the lounges the entry opens: no filters, an empty first page
+  for (const id of [2, 7]) {
+    api.on(`GET Driver/LoungeCargoesFilter/${id}/5001`, { products: [], destinations: [], loaderTypes: [], carriers: [] });
+    api.on(`GET LoungeJazb/Unknown/57/${id}`, []);
+    api.on(`GET Driver/LoungeCargoes/${id}/5001`, { cargoes: [], time: 60, preTurnNumbersCount: 0, turnNumber: 0, showCarrierCargoesInLounge: false });
+  }
   api.install();
 });
 
@@ -82,7 +88,14 @@ describe('the lounge entry', () => {
     api.on('GET Lounge/ByTerminalVehicle', [lounge(7, true, { shiftType: 0, loungeStatus: 1 })]);
     await showLoungeListByTerminalVehicle(101);
     const order = api.sent.map((r) => r.route).filter((r) => r !== 'Driver/vehicles' && r !== 'Lounge/ByTerminalVehicle');
-    expect(order).toEqual(['Driver/CheckLocationForLounge', 'Turn/ForLounge']);
+    expect(order).toEqual([
+      'Driver/CheckLocationForLounge',
+      'Turn/ForLounge',
+      'Driver/LoungeCargoesFilter/7/5001',
+      'Turn/ForLounge',
+      'LoungeJazb/Unknown/57/7',
+      'Driver/LoungeCargoes/7/5001',
+    ]);
     expect(CargoController.to.loungeId).toBe(7);
     expect(TurnController.to.turnForLounge.id).toBe(57);
     expect(nav.top!.name).toBe('/PeriodicCargoListView');

@@ -5,7 +5,7 @@ import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { closeButton } from '../widgets/close_button';
 import { LtrRun } from '../widgets/ltr_run';
-import { GoldenIcon } from './turn_list_view';
+import { GoldenIcon } from './golden_icon';
 import { tomanOrFree } from './turn_sheets';
 import './turn_list_view.css';
 
