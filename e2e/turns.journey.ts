@@ -110,7 +110,8 @@ async function lounges(h: Harness, scheme: Scheme) {
   await choice.getByText('نام: سالن آزاد غرب').click();
   await waitForRoute(page, '/FreeCargoListView');
   const order = (await h.requests()).map((r) => r.path).filter((p) => /CheckLocationForLounge|Turn\/ForLounge/.test(p));
-  assert.deepEqual(order.slice(0, 2).map((p) => p.replace(/.*v1\//, '')), ['Driver/CheckLocationForLounge', 'Turn/ForLounge']);
+  // the board's entry loads the lounge turn once more before its first page
+  assert.deepEqual(order.map((p) => p.replace(/.*v1\//, '')), ['Driver/CheckLocationForLounge', 'Turn/ForLounge', 'Turn/ForLounge']);
 }
 
 export async function twoOpenLoungesLight(h: Harness): Promise<void> {
