@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { BAD_ADDRESS, GATEWAY_ADDRESS } from '../fake-backend/routes/bills';
 import { chargeReference } from '../fake-backend/routes/wallet';
 import { REGISTERED_DRIVER } from '../fake-backend/seed';
-import { shot, waitForRequests, waitForRoute, type Harness } from './harness';
+import { shot, waitForRequests, waitForRoute, waitForStill, type Harness } from './harness';
 import { installRouteOpener, openRoute } from './open_route';
 
 type Theme = 'light' | 'dark';
@@ -48,9 +48,21 @@ async function signedIn(h: Harness, theme: Theme): Promise<Page> {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
 const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
-const settle = (page: Page) => page.waitForTimeout(450);
 const cards = (page: Page) => page.getByTestId('bill-card');
-const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor();
+const snack = (page: Page, text: string) => page.locator('.fw-snack').filter({ hasText: text }).waitFor();
+
+/** A tap on the bar's layer closes it, as a driver would before going on. */
+async function closeSnack(page: Page) {
+  await page.getByTestId('snack-layer').click();
+  await page.locator('.fw-snack').waitFor({ state: 'detached' });
+}
+
+/** At the end of a list that holds every record, a pull starts no further page. */
+async function pullAtEnd(list: Locator) {
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await list.evaluate((el) => el.dispatchEvent(new Event('scroll')));
+  assert.equal(await list.getByTestId('load-more-footer').locator('*').count(), 0);
+}
 
 async function answerYes(page: Page) {
   const dialog = overlay(page, 'secondaryAlert');
@@ -86,7 +98,7 @@ export async function billsPaymentDetailLogsAndVehicleSwitch(h: Harness): Promis
   await page.getByRole('heading', { name: 'لیست قبض' }).waitFor();
   await cards(page).nth(9).waitFor();
   assert.equal(await cards(page).count(), 10);
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'bills-list-light');
 
   // paid at once: the list comes again and the first bill is active
@@ -99,6 +111,7 @@ export async function billsPaymentDetailLogsAndVehicleSwitch(h: Harness): Promis
   assert.equal(await cards(page).first().getByRole('button', { name: 'پرداخت قبض' }).count(), 0);
   assert.equal((await h.requests('Parking/Bills/DriverVehicle/5001')).length, 2);
   await shot(page, 'bills-paid-light');
+  await closeSnack(page);
 
   // by gateway: the address goes to the external browser and the list stays
   await cards(page).nth(1).getByRole('button', { name: 'پرداخت قبض' }).click();
@@ -109,7 +122,6 @@ export async function billsPaymentDetailLogsAndVehicleSwitch(h: Harness): Promis
   assert.equal((await h.requests('Parking/Bills/DriverVehicle/5001')).length, 2);
 
   // an address that is not a secure web page opens nothing
-  await page.waitForTimeout(4200); // the success bar from before goes first
   await cards(page).nth(7).getByRole('button', { name: 'پرداخت قبض' }).click();
   await answerYes(page);
   await snack(page, 'خطایی در سرور رخ داده است.');
@@ -117,13 +129,13 @@ export async function billsPaymentDetailLogsAndVehicleSwitch(h: Harness): Promis
   assert.equal((await opened(page)).length, 1);
 
   // the detail of the second bill, with its barcode
-  await page.waitForTimeout(4200);
+  await closeSnack(page);
   await cards(page).nth(1).locator('.bill-columns').click();
   const detail = overlay(page, 'showBillDetail');
   await detail.getByText('اطلاعات قبض').waitFor();
   await detail.locator('[data-testid="bill-barcode"] rect').first().waitFor();
   await detail.getByText('مالیات:').waitFor();
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'bills-detail-light');
   await detail.getByRole('button', { name: 'بستن' }).click();
   await detail.waitFor({ state: 'detached' });
@@ -133,13 +145,12 @@ export async function billsPaymentDetailLogsAndVehicleSwitch(h: Harness): Promis
   const logs = overlay(page, 'showBillLogsList');
   const rows = logs.getByTestId('bill-log-row');
   await rows.nth(4).waitFor();
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'bills-logs-light');
   const list = logs.getByTestId('load-more-list');
   await pullTo(list, rows, 10);
   await pullTo(list, rows, 12);
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.waitForTimeout(1300);
+  await pullAtEnd(list);
   assert.equal(await rows.count(), 12);
   const pages = (await h.requests('Parking/Bill/9001/Logs')).map((r) => r.query.index);
   assert.deepEqual(pages, ['0', '1', '2']);
@@ -154,7 +165,7 @@ export async function billsPaymentDetailLogsAndVehicleSwitch(h: Harness): Promis
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="bill-card"]').length === 3);
   assert.equal((await h.requests('Parking/Bills/DriverVehicle/5002')).length, 1);
   assert.equal(await page.evaluate((k) => localStorage.getItem(k), storageKey('vehicleId')), '5001');
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'bills-other-vehicle-light');
 }
 
@@ -165,7 +176,7 @@ export async function walletChargeTransactionsAndCodes(h: Harness): Promise<void
   await openDrawerItem(page, 'افزایش موجودی کیف پول');
   const sheet = overlay(page, 'chargeWalletBottomSheet');
   await sheet.getByText('50,000').waitFor();
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'wallet-charge-sheet-light');
   await sheet.getByText('50,000').click();
   await sheet.waitFor({ state: 'detached' });
@@ -180,7 +191,7 @@ export async function walletChargeTransactionsAndCodes(h: Harness): Promise<void
   await field.pressSequentially('12345678');
   assert.equal(await field.inputValue(), '1,234,567');
   await sheet.getByText('یک میلیون و دویست و سی و چهار هزار و پانصد و شصت و هفت تومان').waitFor();
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'wallet-charge-typed-light');
   await sheet.getByRole('button', { name: 'پرداخت' }).click();
   await overlay(page, 'secondaryAlert').getByText(/^مبلغ وارد شده 1,234,567/).waitFor();
@@ -198,12 +209,12 @@ export async function walletChargeTransactionsAndCodes(h: Harness): Promise<void
   await waitForRoute(page, '/TransactionListView');
   const rows = page.getByTestId('transaction-card');
   await rows.nth(4).waitFor();
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'wallet-transactions-light');
   const list = page.getByTestId('load-more-list');
   await pullTo(list, rows, 10);
   await pullTo(list, rows, 12);
-  await page.waitForTimeout(1300);
+  await pullAtEnd(list);
   assert.deepEqual(
     (await h.requests('Driver/transactions')).map((r) => r.query.Index),
     ['0', '1', '2'],
@@ -217,7 +228,7 @@ export async function walletChargeTransactionsAndCodes(h: Harness): Promise<void
   await waitForRoute(page, '/DiscountCodeView');
   const codes = page.getByTestId('discount-card');
   await codes.nth(3).waitFor();
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'wallet-discount-codes-light');
   await codes.nth(1).getByRole('button', { name: 'کپی کردن' }).click();
   await snack(page, 'کد تخفیف کپی شد!');
@@ -229,18 +240,18 @@ export async function billsAndWalletInTheDark(h: Harness): Promise<void> {
   await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
   await openRoute(page, '/BillView');
   await cards(page).nth(9).waitFor();
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'bills-list-dark');
   await cards(page).nth(3).locator('.bill-columns').click();
   const detail = overlay(page, 'showBillDetail');
   await detail.locator('[data-testid="bill-barcode"] rect').first().waitFor();
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'bills-detail-dark');
   await detail.getByRole('button', { name: 'بستن' }).click();
   await detail.waitFor({ state: 'detached' });
   await cards(page).first().getByRole('button', { name: 'گزارشات' }).click();
   await overlay(page, 'showBillLogsList').getByTestId('bill-log-row').nth(4).waitFor();
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'bills-logs-dark');
   await overlay(page, 'showBillLogsList').getByRole('button', { name: 'بستن' }).click();
   await page.getByRole('button', { name: 'بازگشت' }).click();
@@ -252,20 +263,20 @@ export async function billsAndWalletInTheDark(h: Harness): Promise<void> {
   await sheet.getByRole('button', { name: 'پرداخت' }).click();
   await sheet.getByText('لطفا مبلغ را وارد کنید.').waitFor();
   await sheet.getByLabel('مبلغ').pressSequentially('45000');
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'wallet-charge-typed-dark');
   await sheet.getByRole('button', { name: 'بستن' }).click();
   await sheet.waitFor({ state: 'detached' });
 
   await openRoute(page, '/TransactionListView');
   await page.getByTestId('transaction-card').nth(4).waitFor();
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'wallet-transactions-dark');
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await waitForRoute(page, '/MainScreenView');
 
   await openDrawerItem(page, 'تخفیفها');
   await page.getByTestId('discount-card').nth(3).waitFor();
-  await settle(page);
+  await waitForStill(page);
   await shot(page, 'wallet-discount-codes-dark');
 }

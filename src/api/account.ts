@@ -127,7 +127,8 @@ export async function preRegister(body: {
     needToken: false,
     needLoading: true,
   });
-  return decodeQuietly(reply, (r) => driverEstelamModelFromJson(r).data, 'Driver/PreRegister');
+  // a success the app cannot read is a server fault the driver is told of, like any other
+  return decodeOrNull(reply, (r) => driverEstelamModelFromJson(r).data);
 }
 
 export interface RegisterRequest {

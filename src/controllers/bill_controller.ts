@@ -1,7 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as billsApi from '../api/bills';
 import { SERVER_ERROR_TEXT } from '../config/api_client_config';
-import { showFailure } from '../core/report_failure';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
@@ -11,6 +10,7 @@ import type { BillLogsData } from '../models/bill_logs_model';
 import { openUrl } from '../platform/url_launcher';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { unawaited } from '../widgets/unawaited';
 import { storedVehicleId } from './vehicle_controller';
 
 export type BillStatusIcon = 'warning' | 'check' | 'error';
@@ -61,7 +61,13 @@ export class BillController {
   private logsRun = 0;
 
   constructor() {
-    makeAutoObservable(this, { billDetail: observable.ref });
+    makeAutoObservable<BillController, 'billsRun' | 'logsRun'>(this, {
+      bills: observable.shallow,
+      billLogs: observable.shallow,
+      billDetail: observable.ref,
+      billsRun: false,
+      logsRun: false,
+    });
   }
 
   /**
@@ -102,7 +108,7 @@ export class BillController {
   confirmPayBill(id: number): void {
     const dialog = secondaryAlert('آیا از پرداخت قبض اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
       nav.close(dialog);
-      this.payBill(id).catch(showFailure);
+      unawaited(this.payBill(id));
     });
   }
 

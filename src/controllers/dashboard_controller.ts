@@ -4,7 +4,6 @@ import { PUSH_TOKEN_LIMIT_MS, timedOut, withTimeLimit } from '../core/push_token
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import * as dashboardApi from '../api/dashboard';
-import * as supportApi from '../api/support';
 import * as walletApi from '../api/wallet';
 import { apiState, SERVER_ERROR_TEXT, sessionNumber } from '../config/api_client_config';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
@@ -35,7 +34,8 @@ import { inAppBrowser, type InAppBrowser } from '../platform/in_app_browser';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushMessaging } from '../platform/push_messaging';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
-import { snackBarWidget, SnackBarWidgetType, tellFailure } from '../widgets/snack_bar_widget';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { unawaited } from '../widgets/unawaited';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { CommonController } from './common_controller';
 import { LoungeController } from './lounge_controller';
@@ -195,7 +195,7 @@ export class DashboardController {
       });
       await this.openingChecks(data);
       await this.updateFcmToken();
-      tellFailure(import('../core/get_location').then((m) => m.checkLocation(false)));
+      unawaited(import('../core/get_location').then((m) => m.checkLocation(false)));
     } finally {
       runInAction(() => {
         this.dashboardLoading = false;
@@ -206,28 +206,28 @@ export class DashboardController {
   /** The first check that applies; its prompt is not waited for. */
   private async openingChecks(data: DashboardData): Promise<void> {
     if (this.vehiclesCount === 0) {
-      tellFailure(vehicleCountAlert());
+      unawaited(vehicleCountAlert());
       return;
     }
     if (this.defaultVehicleId !== 0) {
       if (!data.checkTerminalDriver) {
         nav.back();
-        tellFailure(terminalDriverAlert());
+        unawaited(terminalDriverAlert());
         return;
       }
       if (data.withoutLoaderVehicles.length > 0) {
         runInAction(() => {
           this.withoutLoaderVehicleList = data.withoutLoaderVehicles;
         });
-        tellFailure(withoutLoaderAlert());
+        unawaited(withoutLoaderAlert());
         return;
       }
       runInAction(() => {
         this.unseenNews = data.unseenNews;
         this.changeLogs = data.changeLog;
       });
-      if (this.unseenNews.length > 0) tellFailure(unseenNewsDialog());
-      if (this.changeLogs.length > 0) tellFailure(changeLogDialog());
+      if (this.unseenNews.length > 0) unawaited(unseenNewsDialog());
+      if (this.changeLogs.length > 0) unawaited(changeLogDialog());
       return;
     }
     if (this.vehiclesCount < 2) {
@@ -240,7 +240,7 @@ export class DashboardController {
       void nav.offAll('/MainScreenView');
       return;
     }
-    tellFailure(defaultVehicleAlert());
+    unawaited(defaultVehicleAlert());
   }
 
   /** Sends the push token (the service's current one when none is given); never throws. */
@@ -322,6 +322,8 @@ export class DashboardController {
 
   /** The frequently asked questions; a failed or unreadable reply keeps the earlier ones. */
   async getFAQ(): Promise<void> {
+    // support's requests stay out of the first screen's code
+    const supportApi = await import('../api/support');
     const faqs = await supportApi.getFrequentlyQuestions();
     if (!faqs) return;
     runInAction(() => {

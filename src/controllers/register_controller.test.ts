@@ -80,6 +80,16 @@ describe('driver inquiry', () => {
     expect(nav.currentRouteName).toBe('/TwoFactorView');
     expect(snackbarQueue.current?.message).toBe('کد وارد شده صحیح نمی باشد.');
   });
+
+  it.each([
+    ['without its data', envelope(null)],
+    ['without a smart number', envelope({ fullName: 'حسین محمدی', token: 'inq-token' })],
+  ])('a success %s that cannot be read tells of a server fault and keeps the driver on the code screen', async (_, reply) => {
+    handler = () => reply;
+    await RegisterController.to.driverEstelam('123456', '0023456787', '09351234567');
+    expect(nav.currentRouteName).toBe('/TwoFactorView');
+    expect(snackbarQueue.current?.message).toBe('خطایی در سرور رخ داده است.');
+  });
 });
 
 describe('registration', () => {

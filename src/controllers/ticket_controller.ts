@@ -1,8 +1,7 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as supportApi from '../api/support';
 import { apiState } from '../config/api_client_config';
 import { NO_FILTER, selectedIdFilter } from '../core/selected_id_filter';
-import { selectPictureBottomSheet } from '../core/select_picture';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
@@ -91,17 +90,7 @@ export class TicketController {
   private sending = false;
 
   constructor() {
-    makeObservable(this, {
-      tickets: observable.shallow,
-      messages: observable.shallow,
-      statusFilter: observable,
-      page: observable,
-      totalRecord: observable,
-      loading: observable,
-      messagesLoading: observable,
-      newTicketFilePath: observable,
-      attachmentPath: observable,
-    });
+    makeAutoObservable(this);
   }
 
   /** The list is closed: the next list starts with every status. */
@@ -277,6 +266,8 @@ export class TicketController {
 
   /** The attach icon or the attachment box: a stored picture replaces an earlier one. */
   async pickAttachment({ forNewTicket = false } = {}): Promise<void> {
+    // the picture sheet and its compressor load only when a picture is attached
+    const { selectPictureBottomSheet } = await import('../core/select_picture');
     const path = await selectPictureBottomSheet(TICKET_UPLOAD_ENDPOINT);
     if (path === '') return;
     runInAction(() => {

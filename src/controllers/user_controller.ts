@@ -17,6 +17,7 @@ import { openUrl } from '../platform/url_launcher';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
+import { unawaited } from '../widgets/unawaited';
 import { DashboardController } from './dashboard_controller';
 import { ActionType, LoginController } from './login_controller';
 
@@ -147,7 +148,7 @@ export class UserController {
       AlertType.warning,
       () => {
         nav.close(dialog);
-        this.chargeWallet().catch(showFailure);
+        unawaited(this.chargeWallet());
       },
     );
   }

@@ -11,6 +11,7 @@ import {
   getDeviceLocation,
   LOCATION_LOOP_INTERVAL_MS,
   locationState,
+  MAX_PERMISSION_REQUESTS,
   POSITION_TIME_LIMIT_MS,
   resetLocationCheck,
 } from './get_location';
@@ -144,11 +145,26 @@ describe('one look', () => {
       stored: true,
     },
     {
-      name: 'a dismissed prompt is asked once and fails the look',
+      name: 'a dismissed prompt is asked again until the driver grants it',
       setup: (f) => ((f.location.permission = 'denied'), f.location.promptAnswers.push('denied', 'denied', 'whileInUse')),
+      result: true,
+      requests: 3,
+      stored: true,
+    },
+    {
+      name: 'asked again until the platform says never: only then the reinstall message',
+      setup: (f) => ((f.location.permission = 'denied'), f.location.promptAnswers.push('denied', 'deniedForever')),
       result: false,
       snack: PERMISSION_TEXT,
-      requests: 1,
+      requests: 2,
+      stored: false,
+    },
+    {
+      name: 'a platform that keeps answering "denied" without asking fails the look without the reinstall message',
+      setup: (f) => ((f.location.permission = 'denied'), f.location.promptAnswers.push(...Array(20).fill('denied'))),
+      result: false,
+      snack: CATCH_TEXT,
+      requests: MAX_PERMISSION_REQUESTS,
       stored: false,
     },
     {

@@ -9,6 +9,8 @@ import { AlertType, primaryAlert } from '../widgets/dialogs';
 export const POSITION_TIME_LIMIT_MS = 30_000;
 /** The loop's pause between two looks. */
 export const LOCATION_LOOP_INTERVAL_MS = 900_000;
+/** How often one look asks for the permission while it stays plainly denied. */
+export const MAX_PERMISSION_REQUESTS = 10;
 
 function log(message: string) {
   if (import.meta.env.DEV) console.debug(message);
@@ -63,9 +65,11 @@ export async function getDeviceLocation(): Promise<boolean> {
     }
 
     let permission = await locationAdapter.checkPermission();
-    // Asked once per look: a driver who dismisses the prompt is not asked again until the next look.
-    if (permission === 'denied') permission = await locationAdapter.requestPermission();
-    if (permission !== 'whileInUse' && permission !== 'always') {
+    // Asked again while plainly denied, until the driver grants it or the platform says never.
+    for (let asked = 0; permission === 'denied' && asked < MAX_PERMISSION_REQUESTS; asked++) {
+      permission = await locationAdapter.requestPermission();
+    }
+    if (permission === 'deniedForever') {
       failure(
         'دسترسی موقعیت مکانی برای همیشه رد شده است! برای استفاده از برنامه یکبار برنامه را حذف و مجددا نصب کنید.',
       );
@@ -73,6 +77,8 @@ export async function getDeviceLocation(): Promise<boolean> {
       isLocationValid = false;
       return false;
     }
+    // a platform that answers every request at once without asking must not hold the look for ever
+    if (permission !== 'whileInUse' && permission !== 'always') throw new Error('the permission prompt does not answer');
 
     const position = await withTimeLimit(locationAdapter.getCurrentPosition(POSITION_TIME_LIMIT_MS), POSITION_TIME_LIMIT_MS);
 

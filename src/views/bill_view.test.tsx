@@ -13,7 +13,6 @@ import { REGISTERED_DRIVER } from '../testing/fixtures';
 import { FakeApi, fetchTo } from '../testing/network';
 import type { FakePlatform } from '../testing/platform';
 import { resetApp } from '../testing/reset';
-import { settle } from '../testing/wait';
 import { LOAD_MORE_DELAY_MS } from '../widgets/load_more_list';
 import { BillView } from './bill_view';
 
@@ -175,12 +174,9 @@ describe('with a scripted back end', () => {
     await openBills(2);
     await act(() => BillController.to.reloadBills({ selectedVehicleId: 5002 }));
     runInAction(() => (DashboardController.to.vehiclesCount = 3));
-    await act(() => settle());
+    await act(async () => {});
     expect(api.sent).toHaveLength(2);
-    await act(async () => {
-      nav.back();
-      await settle();
-    });
+    act(() => nav.back());
     expect(BillController.to.bills).toEqual([]);
     await openBills(2);
     expect(cards().map((c) => within(c).getByText(/^100\d$/).textContent)).toEqual(['1001', '1002']);
@@ -294,10 +290,7 @@ describe('with a scripted back end', () => {
     it('a failed detail after a loaded one opens no sheet with the old bill', async () => {
       await openDetail(detail());
       expect(nav.top?.name).toBe('showBillDetail');
-      await act(async () => {
-        nav.close(nav.top!);
-        await settle();
-      });
+      act(() => nav.close(nav.top!));
       await openDetail({ fail: 'قبض مورد نظر یافت نشد.' });
       expect(nav.top?.name).toBe('/BillView');
       expect(busyOverlay.visible).toBe(false);

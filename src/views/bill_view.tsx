@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { addCommas } from '@persian-tools/persian-tools';
 import { sharedBackHandler } from '../config/api_client_config';
 import { BillController, billStatusLook, type BillStatusIcon } from '../controllers/bill_controller';
-import { showFailure } from '../core/report_failure';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { busyOverlay } from '../framework/busy_overlay';
 import { useWillPopScope } from '../framework/hosts';
@@ -18,6 +17,7 @@ import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/eleva
 import { LoadMoreList } from '../widgets/load_more_list';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { BillListViewShimmer, BillLogsListShimmer } from '../widgets/shimmers';
+import { unawaited } from '../widgets/unawaited';
 import { showVehicleBottomSheet, ShowVehicleType } from './show_vehicle_bottom_sheet';
 import { CheckMarkIcon, ErrorSignIcon, WarningSignIcon } from './money_icons';
 import './bill_view.css';
@@ -66,8 +66,8 @@ function BillCard({ bill }: { bill: BillData }) {
       role="button"
       tabIndex={0}
       data-testid="bill-card"
-      onClick={() => void showBillDetail(bill.id)}
-      onKeyDown={(e) => e.key === 'Enter' && void showBillDetail(bill.id)}
+      onClick={() => unawaited(showBillDetail(bill.id))}
+      onKeyDown={(e) => e.key === 'Enter' && unawaited(showBillDetail(bill.id))}
     >
       <div className="bill-card-header">
         <span className="t-title-large">{bill.number}</span>
@@ -128,10 +128,7 @@ export const BillView = observer(function BillView() {
   useWillPopScope(sharedBackHandler);
   useEffect(() => {
     let alive = true;
-    controller
-      .reloadBills()
-      .catch(showFailure)
-      .finally(() => alive && setFirstDone(true));
+    unawaited(controller.reloadBills().finally(() => alive && setFirstDone(true)));
     return () => {
       alive = false;
       controller.dropBills();
@@ -139,7 +136,7 @@ export const BillView = observer(function BillView() {
   }, [controller]);
   const actions =
     DashboardController.to.vehiclesCount >= 2
-      ? [changeButton(() => void showVehicleBottomSheet(ShowVehicleType.bill).catch(showFailure), { text: 'تغییر ناوگان' })]
+      ? [changeButton(() => unawaited(showVehicleBottomSheet(ShowVehicleType.bill)), { text: 'تغییر ناوگان' })]
       : [];
   return (
     <div className="bill-view" data-screen="BillView">
@@ -217,9 +214,7 @@ export async function showBillDetail(id: number): Promise<void> {
   busyOverlay.show();
   try {
     if (!(await BillController.to.getBillDetail(id))) return;
-    void nav.bottomSheet(() => <BillDetailSheet />, { name: 'showBillDetail', heightFraction: 0.9 });
-  } catch {
-    showFailure();
+    nav.openBottomSheet(() => <BillDetailSheet />, { name: 'showBillDetail', heightFraction: 0.9 });
   } finally {
     busyOverlay.dismiss();
   }
@@ -283,7 +278,7 @@ const BillLogsSheet = observer(function BillLogsSheet({ id }: { id: number }) {
 export function showBillLogsList(id: number): void {
   busyOverlay.show();
   const controller = BillController.to;
-  controller.firstBillLogs(id).catch(showFailure);
-  void nav.bottomSheet(() => <BillLogsSheet id={id} />, { name: 'showBillLogsList', heightFraction: 0.6 });
+  unawaited(controller.firstBillLogs(id));
+  nav.openBottomSheet(() => <BillLogsSheet id={id} />, { name: 'showBillLogsList', heightFraction: 0.6 });
   busyOverlay.dismiss();
 }

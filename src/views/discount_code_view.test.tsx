@@ -12,7 +12,6 @@ import { REGISTERED_DRIVER } from '../testing/fixtures';
 import { FakeApi, fetchTo } from '../testing/network';
 import type { FakePlatform } from '../testing/platform';
 import { resetApp } from '../testing/reset';
-import { settle } from '../testing/wait';
 import { DiscountCodeView } from './discount_code_view';
 
 const code = (patch: Record<string, unknown> = {}) => ({
@@ -131,7 +130,7 @@ describe('with a scripted back end', () => {
     api.on('GET Driver/Discounts', [code()]);
     await open();
     runInAction(() => (TurnController.to.discounts = []));
-    await act(() => settle());
+    await act(async () => {});
     expect(cards()).toHaveLength(1);
   });
 });

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { addCommas } from '@persian-tools/persian-tools';
 import { sharedBackHandler } from '../config/api_client_config';
 import { TurnController } from '../controllers/turn_controller';
-import { showFailure } from '../core/report_failure';
 import { useWillPopScope } from '../framework/hosts';
 import { Assets } from '../gen/assets.gen';
 import { PERCENT_DISCOUNT, type DiscountData } from '../models/discount_model';
@@ -13,6 +12,7 @@ import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/eleva
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { DiscountCodeViewShimmer } from '../widgets/shimmers';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { unawaited } from '../widgets/unawaited';
 import { BuildingIcon } from './money_icons';
 import './discount_code_view.css';
 
@@ -40,7 +40,7 @@ function DiscountCard({ d }: { d: DiscountData }) {
             primaryColor="var(--primary)"
             type={ElevatedButtonWidgetType.fill}
             fixedSize={{ width: 80, height: 34 }}
-            onPressed={() => void copyCode(d.discountCode).catch(showFailure)}
+            onPressed={() => unawaited(copyCode(d.discountCode))}
           >
             <span className="t-label-small discount-copy">کپی کردن</span>
           </ElevatedButtonWidget>
@@ -65,10 +65,7 @@ export const DiscountCodeView = observer(function DiscountCodeView() {
   useWillPopScope(sharedBackHandler);
   useEffect(() => {
     let alive = true;
-    turns
-      .getDiscountCode()
-      .catch(showFailure)
-      .finally(() => alive && setShown(turns.discounts));
+    unawaited(turns.getDiscountCode().finally(() => alive && setShown(turns.discounts)));
     return () => {
       alive = false;
     };

@@ -2,7 +2,7 @@ import type { RateAnswers } from '../core/opening_checks';
 import { nav, type AppRoute } from '../framework/navigator';
 import { closeButton } from '../widgets/close_button';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
-import { tellFailure } from '../widgets/snack_bar_widget';
+import { unawaited } from '../widgets/unawaited';
 import './driver_rate_sheet.css';
 
 function RateSheet({ answers, route }: { answers: RateAnswers; route: AppRoute }) {
@@ -17,7 +17,7 @@ function RateSheet({ answers, route }: { answers: RateAnswers; route: AppRoute }
           primaryColor="var(--primary)"
           type={ElevatedButtonWidgetType.fill}
           fixedSize={{ width: '100%', height: 45 }}
-          onPressed={() => tellFailure(answers.satisfied(route))}
+          onPressed={() => unawaited(answers.satisfied(route))}
         >
           <span className="t-label-medium">راضی هستم</span>
         </ElevatedButtonWidget>
@@ -26,7 +26,7 @@ function RateSheet({ answers, route }: { answers: RateAnswers; route: AppRoute }
           borderColor="var(--primary)"
           type={ElevatedButtonWidgetType.outline}
           fixedSize={{ width: '100%', height: 45 }}
-          onPressed={() => tellFailure(answers.dissatisfied(route))}
+          onPressed={() => unawaited(answers.dissatisfied(route))}
         >
           <span className="t-label-medium" style={{ color: 'var(--primary)' }}>
             راضی نیستم

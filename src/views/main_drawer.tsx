@@ -12,7 +12,7 @@ import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { FeatureOverlay } from '../widgets/feature_overlay';
 import { initialsOf } from '../widgets/initials_avatar';
 import { LineShimmer } from '../widgets/shimmers';
-import { tellFailure } from '../widgets/snack_bar_widget';
+import { unawaited } from '../widgets/unawaited';
 import { ThreeBounce } from '../widgets/three_bounce';
 import { chargeWalletBottomSheet } from './wallet_view';
 import {
@@ -213,7 +213,7 @@ function menuItems(): Array<MenuItem | 'divider'> {
     { text: 'تماس با پشتیبانی', icon: <SupportAgentIcon {...ICON} />, action: open(`tel://${appConfig.supportPhone}`) },
     'divider',
     { text: 'سوالات متداول', icon: <QuestionAnswerIcon {...ICON} />, action: to('/FAQView') },
-    { text: 'ثبت نظر درباره تاروند', icon: <StarOutlineIcon {...ICON} />, action: () => tellFailure(DashboardController.to.driverRateAlert()) },
+    { text: 'ثبت نظر درباره تاروند', icon: <StarOutlineIcon {...ICON} />, action: () => unawaited(DashboardController.to.driverRateAlert()) },
     { text: 'قوانین و مقررات', icon: <ArticleIcon {...ICON} />, action: open(appConfig.termsUrl) },
     { text: 'راهنما', icon: <HelpIcon {...ICON} />, action: open(appConfig.helpVideosUrl) },
     { text: 'درباره ما', icon: <InfoIcon {...ICON} />, action: open(appConfig.aboutUrl) },

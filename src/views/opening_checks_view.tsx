@@ -19,7 +19,8 @@ import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/eleva
 import { featureTour } from '../widgets/feature_overlay';
 import { fixedVehiclePelak } from '../widgets/fixed_vehicle_pelak';
 import { BottomSheetsShimmer } from '../widgets/shimmers';
-import { snackBarWidget, SnackBarWidgetType, tellFailure } from '../widgets/snack_bar_widget';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { unawaited } from '../widgets/unawaited';
 import './opening_checks_view.css';
 
 function welcome(btnText: string, message: string, onPressed: () => void) {
@@ -39,7 +40,7 @@ function backThenOnce(followUp: () => void | Promise<unknown>): () => void {
     if (ran) return;
     ran = true;
     const result = followUp();
-    if (result) tellFailure(result);
+    if (result) unawaited(result);
   };
 }
 
@@ -340,7 +341,7 @@ const UnseenNewsBody = observer(function UnseenNewsBody({
           {shown.id === last.id ? (
             <span className="plain-dialog-spacer" />
           ) : (
-            <FilledButton label="بعدی" onPressed={() => tellFailure(next())} />
+            <FilledButton label="بعدی" onPressed={() => unawaited(next())} />
           )}
           <LtrRun className="t-body-medium news-count">{`${paging.index + 1} / ${items.length}`}</LtrRun>
           <OutlinedButton label="بستن" onPressed={close} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { apiState, sharedBackHandler } from '../config/api_client_config';
 import { TICKET_CLOSED, type TicketData } from '../models/ticket_list_model';
@@ -117,7 +117,8 @@ export const TicketListView = observer(function TicketListView() {
   usePreloadRoutes('/MessageView', '/FAQView');
   useFeatureTour(['filterMessages']);
 
-  useEffect(() => {
+  // before the first paint, so no chip of another list shows selected
+  useLayoutEffect(() => {
     unawaited(controller.openList().finally(() => setOpening(false)));
   }, [controller]);
 

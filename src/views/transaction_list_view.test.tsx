@@ -6,7 +6,6 @@ import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
-import { settle } from '../testing/wait';
 import { LOAD_MORE_DELAY_MS } from '../widgets/load_more_list';
 import { TransactionListView } from './transaction_list_view';
 
@@ -49,7 +48,6 @@ async function pullUp() {
   await act(async () => {
     fireEvent.scroll(screen.getByTestId('load-more-list'));
     await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS);
-    await settle(40);
   });
   // the page has landed once the footer's spinner has gone
   await vi.waitFor(() => expect(screen.getByTestId('load-more-footer').childElementCount).toBe(0));
@@ -142,12 +140,9 @@ describe('paging', () => {
     await pullUp();
     await pullUp();
     runInAction(() => UserController.to.chargeAmount.setText('1'));
-    await act(() => settle());
+    await act(async () => {});
     expect(pages()).toEqual(['0/5', '1/5', '2/5']);
-    await act(async () => {
-      nav.back();
-      await settle();
-    });
+    act(() => nav.back());
     await open();
     expect(pages()).toEqual(['0/5', '1/5', '2/5', '0/5']);
     expect(cards()).toHaveLength(5);

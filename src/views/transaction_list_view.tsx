@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { addCommas } from '@persian-tools/persian-tools';
 import { sharedBackHandler } from '../config/api_client_config';
 import { tranStatusLook, tranTypeLook, UserController } from '../controllers/user_controller';
-import { showFailure } from '../core/report_failure';
 import { useWillPopScope } from '../framework/hosts';
 import { Assets } from '../gen/assets.gen';
 import type { TransactionData } from '../models/transaction_model';
@@ -12,6 +11,7 @@ import { changeButton } from '../widgets/change_button';
 import { LoadMoreList } from '../widgets/load_more_list';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { TransacionViewShimmer } from '../widgets/shimmers';
+import { unawaited } from '../widgets/unawaited';
 import { ArrowIcon } from './money_icons';
 import { chargeWalletBottomSheet } from './wallet_view';
 import './status_colors.css';
@@ -86,10 +86,7 @@ export const TransactionListView = observer(function TransactionListView() {
   useEffect(() => {
     let alive = true;
     user.restartTransactions();
-    user
-      .getTransactionList()
-      .catch(showFailure)
-      .finally(() => alive && setFirstDone(true));
+    unawaited(user.getTransactionList().finally(() => alive && setFirstDone(true)));
     return () => {
       alive = false;
     };

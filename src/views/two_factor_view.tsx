@@ -9,7 +9,7 @@ import { systemColor, SystemColor } from '../core/system_color';
 import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import type { PageProps } from '../framework/navigator';
 import { firstAppBarWidget } from '../widgets/app_bar_widget';
-import { tellFailure } from '../widgets/snack_bar_widget';
+import { unawaited } from '../widgets/unawaited';
 import type { TextEditingController } from '../widgets/text_editing_controller';
 import {
   closeKeyboard,
@@ -193,7 +193,7 @@ export const TwoFactorView = observer(function TwoFactorView({ args }: PageProps
             <div className="two-factor-resend">
               <p className="t-label-large two-factor-resend-question">آیا کد را دریافت نکرده اید؟</p>
               <div style={{ height: short ? 0 : 8 }} />
-              <button type="button" className="t-label-large two-factor-resend-link" onClick={() => tellFailure(resend())}>
+              <button type="button" className="t-label-large two-factor-resend-link" onClick={() => unawaited(resend())}>
                 <ReplayIcon />
                 ارسال مجدد کد پیامکی
               </button>

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { addCommas, numberToWords } from '@persian-tools/persian-tools';
 import { amountDigits, chargeAmountValidator, UserController } from '../controllers/user_controller';
-import { showFailure } from '../core/report_failure';
 import { closeButton } from '../widgets/close_button';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { FormKey, FormWidget } from '../widgets/form_widget';
 import type { InputFormatter } from '../widgets/text_editing_controller';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
+import { unawaited } from '../widgets/unawaited';
 import { PriceChangeIcon } from './money_icons';
 import './wallet_view.css';
 
@@ -43,7 +43,7 @@ export function PriceButton({ price }: { price: string }) {
       fixedSize={{ width: '100%', height: 44 }}
       onPressed={() => {
         user.chargeAmount.setText(price);
-        user.chargeWallet().catch(showFailure);
+        unawaited(user.chargeWallet());
       }}
     >
       <span className="wallet-price t-label-medium">

@@ -1,5 +1,4 @@
 import { failureText, setFailureReporter } from '../config/request_failure';
-import { busyOverlay } from '../framework/busy_overlay';
 import { snackbarQueue } from '../framework/snackbar';
 
 export enum SnackBarWidgetType {
@@ -49,17 +48,3 @@ export const snackIcons = {
   ),
 };
 
-/** What a failure of the app itself (a part whose code did not load, a store that did not write) tells the driver. */
-export const APP_FAILURE_TEXT = 'خطایی رخ داده است.';
-
-/**
- * For work that is started and not awaited: its failure is told as a failure bar, and the busy
- * overlay it may have raised comes down, instead of the failure getting lost.
- */
-export function tellFailure(work: Promise<unknown>): void {
-  Promise.resolve(work).catch((error: unknown) => {
-    if (import.meta.env.DEV) console.error(error);
-    busyOverlay.dismiss();
-    snackBarWidget(APP_FAILURE_TEXT, SnackBarWidgetType.failure);
-  });
-}

@@ -1,11 +1,16 @@
+import { busyOverlay } from '../framework/busy_overlay';
 import { snackBarWidget, SnackBarWidgetType } from './snack_bar_widget';
 
 export const UNEXPECTED_FAILURE_TEXT = 'خطایی رخ داده است.';
 
-/** Starts work that nobody waits for; should it fail, the driver is told instead of it vanishing. */
+/**
+ * Starts work that nobody waits for; should it fail (a part whose code did not load, a store that
+ * did not write), the driver is told instead of it vanishing, and a busy overlay it raised comes down.
+ */
 export function unawaited(work: Promise<unknown>): void {
-  work.catch((error: unknown) => {
+  Promise.resolve(work).catch((error: unknown) => {
     if (import.meta.env.DEV) console.error(error);
+    busyOverlay.dismiss();
     snackBarWidget(UNEXPECTED_FAILURE_TEXT, SnackBarWidgetType.failure);
   });
 }
