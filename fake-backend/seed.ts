@@ -1,3 +1,4 @@
+import { cargoScenarios, cargoSeed, type CargoSeedData } from './seed_cargo';
 import { DEMO_FAVORITES, demoMemberships, terminalCatalog } from './seed_terminals';
 
 /**
@@ -86,6 +87,7 @@ export interface SeedData {
   terminals: Terminal[];
   appUpdate: AppUpdate;
   settings: Settings;
+  cargo: CargoSeedData;
 }
 
 export const REGISTERED_DRIVER = {
@@ -167,6 +169,7 @@ function baseData(): SeedData {
     ],
     appUpdate: { status: 0, newAppUrl: '', updateVersion: '' },
     settings: { accessTokenLifetime: 3600, refreshTokenLifetime: 30 * 24 * 3600, joinAcceptsAtOnce: false },
+    cargo: cargoSeed(),
   };
 }
 
@@ -188,6 +191,7 @@ export const scenarios: Record<string, (data: SeedData) => void> = {
   updateRequiredStore: (d) => {
     d.appUpdate = { status: 2, newAppUrl: '', updateVersion: '2.0.0' };
   },
+  ...cargoScenarios,
 };
 
 /** Options a reset may carry beside the scenario name; they win over the scenario. */

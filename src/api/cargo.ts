@@ -1,6 +1,10 @@
 // The cargo boards' endpoints.
 import { buildPath, HttpMethod } from '../config/api_client_config';
+import { cargoFilterModelFromJson, type CargoFilterData } from '../models/cargo_filter_model';
+import { loungeCargoListModelFromJson, type LoungeCargoData } from '../models/lounge_cargo_model';
+import { selectedCargoListModelFromJson, type SelectedCargoData } from '../models/selected_cargo_model';
 import { apiClient } from './client';
+import { decodeOrNull } from './decode';
 
 /** Whether the back end lets the driver, at this position, into the terminal's lounges. */
 export async function checkLocationForLounge(query: {
@@ -12,4 +16,37 @@ export async function checkLocationForLounge(query: {
 }): Promise<boolean> {
   const reply = await apiClient.httpResponse(HttpMethod.get, buildPath('Driver/CheckLocationForLounge', query));
   return reply !== '';
+}
+
+/** One page of a board; ids of 0 mean no filter. */
+export interface BoardPageQuery {
+  DestinationId: number;
+  ProductId: number;
+  Search: string;
+  LoaderTypeId: number;
+  CarrierId: number;
+  index: number;
+  /** 0: the driver holds no turn for the lounge, and the key is left out. */
+  TurnId: number;
+}
+
+/** A page of five cargoes of a lounge's board for a vehicle. */
+export async function getLoungeCargoes(loungeId: number, vehicleId: number, q: BoardPageQuery): Promise<LoungeCargoData | null> {
+  const { TurnId, ...rest } = q;
+  const query = { ...rest, count: 5, ...(TurnId !== 0 ? { TurnId } : {}) };
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath(`Driver/LoungeCargoes/${loungeId}/${vehicleId}`, query));
+  return decodeOrNull(reply, (r) => loungeCargoListModelFromJson(r).data);
+}
+
+/** The cargoes selected with a lounge turn, in priority order (turn 0: none held). */
+export async function getSelectedCargoes(turnId: number, loungeId: number): Promise<SelectedCargoData[] | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath(`LoungeJazb/Unknown/${turnId}/${loungeId}`));
+  return decodeOrNull(reply, (r) => selectedCargoListModelFromJson(r).data);
+}
+
+/** The values the lounge's cargoes can be filtered by (turn 0: no query at all). */
+export async function getCargoFilter(loungeId: number, vehicleId: number, turnId: number): Promise<CargoFilterData | null> {
+  const path = buildPath(`Driver/LoungeCargoesFilter/${loungeId}/${vehicleId}`, turnId !== 0 ? { TurnId: turnId } : {});
+  const reply = await apiClient.httpResponse(HttpMethod.get, path);
+  return decodeOrNull(reply, (r) => cargoFilterModelFromJson(r).data);
 }

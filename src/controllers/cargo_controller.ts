@@ -1,17 +1,28 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as cargoApi from '../api/cargo';
 import { checkLocation } from '../core/get_location';
 import { busyOverlay } from '../framework/busy_overlay';
-import { nav } from '../framework/navigator';
+import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
+import type { FilterData } from '../models/cargo_filter_model';
+import type { CargoData } from '../models/lounge_cargo_model';
+import type { RatingData } from '../models/rating_feature_model';
+import type { SelectedCargoData } from '../models/selected_cargo_model';
 import { keyValueStore } from '../platform/key_value_store';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { TextEditingController } from '../widgets/text_editing_controller';
+import { cargoSheetViews } from './cargo_sheet_views';
 import { LoungeController } from './lounge_controller';
-import { storedVehicleId } from './vehicle_controller';
+import { loungeTurn } from './lounge_turn';
+import { storedVehicleId, VehicleController } from './vehicle_controller';
 
-/** A cargo of a board; its model arrives with the boards. */
-export type CargoData = Readonly<Record<string, unknown>>;
+export type { CargoData } from '../models/lounge_cargo_model';
 /** One of the driver's loads; its model arrives with the loads screen. */
 export type AllJazbData = Readonly<Record<string, unknown>>;
+
+export const FREE_BOARD = '/FreeCargoListView';
+export const PERIODIC_BOARD = '/PeriodicCargoListView';
+export const NO_CARGO_TEXT = 'در حال حاضر باری موجود نمیباشد.';
 
 /** A stored coordinate as the back end reads it: a decimal number, "0.0" when absent. */
 export function storedCoordinate(key: 'latitude' | 'longitude'): string {
@@ -20,33 +31,140 @@ export function storedCoordinate(key: 'latitude' | 'longitude'): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-/** The cargo boards of a lounge and the driver's loads. */
+type Board = 'free' | 'periodic';
+
+/** The cargo side of a lounge visit (boards, filters, selections) and the driver's loads. */
 export class CargoController {
   static get to(): CargoController {
     return registry.put(CargoController);
   }
 
-  /** The lounge whose board is open. */
-  loungeId = 0;
-  freePage = 0;
-  periodicPage = 0;
-  freeCargoes: CargoData[] = [];
-  periodicCargoes: CargoData[] = [];
-  /** The vehicle whose loads are listed; 0 means the stored default vehicle. */
-  myLoadsVehicleId = 0;
+  readonly periodicSearch = new TextEditingController();
+  readonly freeSearch = new TextEditingController();
+  /** Names of the chosen filters; each goes with its id below. */
+  readonly productText = new TextEditingController();
+  readonly destinationText = new TextEditingController();
+  readonly loaderTypeText = new TextEditingController();
+  readonly carrierText = new TextEditingController();
   myLoads: AllJazbData[] = [];
   myLoadsPage = 0;
-  /** The load-status filter, "" for all. */
-  loungeJazbStatus = '';
+  /** The vehicle whose loads are listed; 0 means the stored default vehicle. */
+  myLoadsVehicleId = 0;
+  private periodicList: CargoData[] = [];
+  private freeList: CargoData[] = [];
+  /** 0: no filter. */
+  destinationId = 0;
+  filterProducts: FilterData[] = [];
+  /** Non-empty: the lounge entry asks for a destination first. */
+  filterDestinations: FilterData[] = [];
+  filterLoaderTypes: FilterData[] = [];
+  filterCarriers: FilterData[] = [];
+  productId = 0;
+  /** The page the next board request asks for. */
+  periodicPage = 0;
+  freePage = 0;
+  /** Seconds until the lounge closes, from the board's last reply. */
+  periodicTime = 0;
+  freeTime = 0;
+  loaderTypeId = 0;
+  carrierId = 0;
   myLoadsLoading = false;
+  periodicShowCarrierCargoes = false;
+  freeShowCarrierCargoes = false;
+  hasUnknownJazb = false;
+  /** In priority order, first = highest. */
+  selectedCargoes: SelectedCargoData[] = [];
+  /** The lounge whose board is being visited; set by the lounge entry. */
+  loungeId = 0;
+  /** The loads' status filter, "" for all. */
+  loungeJazbStatus = '';
+  positiveFeatures: RatingData[] = [];
+  negativeFeatures: RatingData[] = [];
+  score = 5;
+  myLoadsTotal = 0;
+  /** Whether any filter text is in use. */
+  filterApplied = false;
+  rateDescription = '';
+  /**
+   * Raised each time a board's list is emptied for a new start: a page asked for before then
+   * belongs to the old filters and is dropped when it arrives.
+   */
+  private periodicGeneration = 0;
+  private freeGeneration = 0;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<CargoController, 'periodicList' | 'freeList' | 'periodicGeneration' | 'freeGeneration'>(
+      this,
+      {
+        periodicSearch: false,
+        freeSearch: false,
+        productText: false,
+        destinationText: false,
+        loaderTypeText: false,
+        carrierText: false,
+        myLoads: observable.shallow,
+        periodicList: observable.shallow,
+        freeList: observable.shallow,
+        filterProducts: observable.ref,
+        filterDestinations: observable.ref,
+        filterLoaderTypes: observable.ref,
+        filterCarriers: observable.ref,
+        selectedCargoes: observable.ref,
+        positiveFeatures: observable.shallow,
+        negativeFeatures: observable.shallow,
+        loungeId: false,
+        loungeJazbStatus: false,
+        periodicGeneration: false,
+        freeGeneration: false,
+      },
+    );
+  }
+
+  /** The periodic board's loaded pages, in reply order; emptying it starts the board afresh. */
+  get periodicCargoes(): CargoData[] {
+    return this.periodicList;
+  }
+
+  set periodicCargoes(list: CargoData[]) {
+    if (list.length === 0) this.periodicGeneration++;
+    this.periodicList = list;
+  }
+
+  /** The free board's loaded pages, in reply order; emptying it starts the board afresh. */
+  get freeCargoes(): CargoData[] {
+    return this.freeList;
+  }
+
+  set freeCargoes(list: CargoData[]) {
+    if (list.length === 0) this.freeGeneration++;
+    this.freeList = list;
+  }
+
+  /** A board from its first page: page 0, list emptied (older replies no longer land in it). */
+  restartBoard(board: Board): void {
+    if (board === 'free') {
+      this.freePage = 0;
+      this.freeCargoes = [];
+    } else {
+      this.periodicPage = 0;
+      this.periodicCargoes = [];
+    }
+  }
+
+  /** Whether any of the six filter texts is in use; the ids are not looked at. */
+  checkFilter(): void {
+    this.filterApplied = [this.periodicSearch, this.freeSearch, this.destinationText, this.productText, this.carrierText, this.loaderTypeText].some(
+      (t) => t.text !== '',
+    );
   }
 
   /** True only when the position check passes and the back end lets the driver into the terminal's lounges. */
   async getLocationForLounge(terminalId: number, vehicleId: number): Promise<boolean> {
     if (!(await checkLocation(false))) return false;
+    return this.checkLocationForLounge(terminalId, vehicleId);
+  }
+
+  checkLocationForLounge(terminalId: number, vehicleId: number): Promise<boolean> {
     return cargoApi.checkLocationForLounge({
       TerminalId: terminalId,
       VehicleId: vehicleId,
@@ -55,27 +173,160 @@ export class CargoController {
     });
   }
 
-  /** Entry into a lounge's board; the boards come later, so for now it only ends the entry's overlay. */
+  /** The next page of the free board; true when it came and belongs to the board as it now stands. */
+  getFreeLoungeCargoList(): Promise<boolean> {
+    return this.getBoardPage('free');
+  }
+
+  /** The next page of the periodic board; true when it came and belongs to the board as it now stands. */
+  getPeriodicLoungeCargoList(): Promise<boolean> {
+    return this.getBoardPage('periodic');
+  }
+
+  private async getBoardPage(board: Board): Promise<boolean> {
+    const free = board === 'free';
+    const generation = free ? this.freeGeneration : this.periodicGeneration;
+    const query = {
+      DestinationId: this.destinationId,
+      ProductId: this.productId,
+      Search: (free ? this.freeSearch : this.periodicSearch).text,
+      LoaderTypeId: this.loaderTypeId,
+      CarrierId: this.carrierId,
+      index: free ? this.freePage : this.periodicPage,
+    };
+    const loungeId = this.loungeId;
+    const vehicleId = LoungeController.to.vehicleId;
+    const turnId = (await loungeTurn()).turnForLounge.id;
+    const page = await cargoApi.getLoungeCargoes(loungeId, vehicleId, { ...query, TurnId: turnId });
+    const current = generation === (free ? this.freeGeneration : this.periodicGeneration);
+    runInAction(() => {
+      if (page && current) {
+        if (free) {
+          this.freeTime = page.time;
+          this.freeShowCarrierCargoes = page.showCarrierCargoesInLounge;
+          if (page.cargoes.length > 0) this.freeList.push(...page.cargoes);
+        } else {
+          this.periodicTime = page.time;
+          this.periodicShowCarrierCargoes = page.showCarrierCargoesInLounge;
+          if (page.cargoes.length > 0) this.periodicList.push(...page.cargoes);
+        }
+      }
+      this.checkFilter();
+    });
+    return page !== null && current;
+  }
+
+  /** The cargoes selected with the lounge turn; a failed request keeps the ones shown. */
+  async getSelectedCargoList(): Promise<void> {
+    const turnId = (await loungeTurn()).turnForLounge.id;
+    const list = await cargoApi.getSelectedCargoes(turnId, this.loungeId);
+    if (list) runInAction(() => (this.selectedCargoes = list));
+  }
+
+  /**
+   * The lounge's filter lists; false when the request failed, which empties the product and
+   * destination lists and takes the overlay down.
+   */
+  async getCargoFilter(): Promise<boolean> {
+    const turnId = (await loungeTurn()).turnForLounge.id;
+    const filter = await cargoApi.getCargoFilter(this.loungeId, LoungeController.to.vehicleId, turnId);
+    runInAction(() => {
+      if (filter) {
+        this.filterProducts = filter.products;
+        this.filterDestinations = filter.destinations;
+        this.filterLoaderTypes = filter.loaderTypes;
+        this.filterCarriers = filter.carriers;
+      } else {
+        this.filterProducts = [];
+        this.filterDestinations = [];
+      }
+    });
+    if (!filter) busyOverlay.dismiss();
+    return filter !== null;
+  }
+
+  /**
+   * Into a lounge's board (the lounge id is already set): its filters, a destination first when it
+   * offers any, then its first page and the board. The overlay the caller showed comes down on
+   * every ending.
+   */
   async showCargoDestination(loungeStatus: number, loungeType: number, shiftType: number): Promise<void> {
-    void loungeType;
+    // a lounge change replaces the board it began from
+    const from = LoungeController.to.replaceRoute ? nav.topPage : undefined;
+    let opened = false;
+    try {
+      if (!(await this.getCargoFilter())) return;
+      if (this.filterDestinations.length > 0) {
+        busyOverlay.dismiss();
+        const views = await cargoSheetViews();
+        views.destinationSheet(this.filterDestinations, (sheet, destination) => this.pickDestination(sheet, destination, loungeStatus, shiftType, from));
+        opened = true;
+        return;
+      }
+      if (loungeType !== 0 && loungeType !== 1) {
+        snackBarWidget(NO_CARGO_TEXT, SnackBarWidgetType.warning);
+        return;
+      }
+      runInAction(() => {
+        this.destinationText.clear();
+        this.destinationId = 0;
+      });
+      opened = await this.openBoard(loungeStatus, shiftType, false, from);
+    } finally {
+      busyOverlay.dismiss();
+      if (!opened) closeBoard(from);
+    }
+  }
+
+  /** A destination card: the sheet goes, and the board opens filtered by it. */
+  async pickDestination(sheet: AppRoute, destination: FilterData, loungeStatus: number, shiftType: number, from?: AppRoute): Promise<void> {
+    busyOverlay.show();
+    nav.close(sheet);
+    let opened = false;
+    try {
+      runInAction(() => {
+        this.destinationId = destination.id;
+        this.destinationText.setText(destination.name);
+      });
+      opened = await this.openBoard(loungeStatus, shiftType, true, from);
+    } finally {
+      busyOverlay.dismiss();
+      if (!opened) closeBoard(from);
+    }
+  }
+
+  /**
+   * The default vehicle's loader type as filter, the lounge turn and selections afresh, the board's
+   * first page, then the board; without a picked destination only when that page came.
+   */
+  private async openBoard(loungeStatus: number, shiftType: number, picked: boolean, from: AppRoute | undefined): Promise<boolean> {
+    const vehicleId = storedVehicleId();
+    const vehicles = VehicleController.to;
+    if (vehicles.vehicles.length === 0) await vehicles.getVehicleList();
+    const vehicle = vehicles.vehicles.find((v) => v.vehicleId === vehicleId);
+    runInAction(() => {
+      // a default vehicle missing from the list filters by no loader type
+      this.loaderTypeId = vehicle?.loaderTypeId ?? 0;
+      this.loaderTypeText.setText(vehicle?.loaderTypeName ?? '');
+    });
+    await (await loungeTurn()).getTurnForLounge();
+    await this.getSelectedCargoList();
+    const board: Board = shiftType === 0 ? 'periodic' : 'free';
+    runInAction(() => {
+      (board === 'free' ? this.freeSearch : this.periodicSearch).clear();
+      this.productText.clear();
+      this.carrierText.clear();
+      this.productId = 0;
+      this.carrierId = 0;
+      this.restartBoard(board);
+    });
+    const loaded = board === 'free' ? await this.getFreeLoungeCargoList() : await this.getPeriodicLoungeCargoList();
     busyOverlay.dismiss();
-    // until the boards come: their placeholder pages, by shift type
-    const [name, args] = shiftType === 0 ? ['/PeriodicCargoListView', loungeStatus] : ['/FreeCargoListView', undefined];
-    if (LoungeController.to.replaceRoute) void nav.off(name, args);
-    else void nav.to(name, args);
-  }
-
-  /** The board's selected cargoes; arrives with the boards. */
-  async getSelectedCargoList(): Promise<void> {}
-
-  /** The next page of the free board; arrives with the boards. */
-  async getFreeLoungeCargoList(): Promise<boolean> {
-    return false;
-  }
-
-  /** The next page of the periodic board; arrives with the boards. */
-  async getPeriodicLoungeCargoList(): Promise<boolean> {
-    return false;
+    if (!loaded && !picked) return false;
+    if (board === 'free') void nav.to(FREE_BOARD);
+    else void nav.to(PERIODIC_BOARD, loungeStatus);
+    closeBoard(from);
+    return true;
   }
 
   /** The next page of the driver's loads; the request itself arrives with the loads screen. */
@@ -88,4 +339,9 @@ export class CargoController {
       this.myLoadsLoading = false;
     });
   }
+}
+
+/** The board a lounge change began from, by identity; nothing when it is gone already. */
+function closeBoard(from: AppRoute | undefined): void {
+  if (from && (from.name === FREE_BOARD || from.name === PERIODIC_BOARD) && nav.isOpen(from)) nav.close(from);
 }

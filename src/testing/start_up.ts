@@ -1,5 +1,6 @@
 /** What the app's start-up installs before the first screen, installed once for every test file. */
 import { configure } from 'mobx';
+import { installLoungeViews } from '../views/lounge_views';
 import { installPromptViews } from '../views/prompt_views';
 import { reportFailuresAsSnackBars } from '../widgets/snack_bar_widget';
 
@@ -18,4 +19,5 @@ export function installTestStartUp(): void {
   failOnStrayWrites();
   reportFailuresAsSnackBars();
   installPromptViews();
+  installLoungeViews();
 }

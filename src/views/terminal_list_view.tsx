@@ -18,6 +18,7 @@ import { LtrRun } from '../widgets/ltr_run';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { TerminalSliverFavoriteListViewShimmer, TerminalSliverListViewShimmer } from '../widgets/shimmers';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { installLoungeViews } from './lounge_views';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
 import { ThreeBounce } from '../widgets/three_bounce';
 import {
@@ -31,6 +32,9 @@ import {
 } from './terminal_icons';
 import { showRules } from './terminal_rules_sheet';
 import './terminal_list_view.css';
+
+// a lounge is entered from here: the entry's sheet and the lounge turn load on first use, not with the first screen
+installLoungeViews();
 
 const NO_ITEM = 'آیتمی برای نمایش وجود ندارد.';
 const PILOT = ' ( دوره آزمایشی )';

@@ -1,0 +1,131 @@
+/**
+ * The cargo boards and loads (the lounge entry, boards, filters and selections). Every query key
+ * the app sends is read and honoured; the table of endpoints to come is in the README.
+ */
+import { fail, ok } from '../envelope';
+import type { RequestContext, Router } from '../router';
+import type { Driver } from '../seed';
+import { EXTRA_LOUNGES, type SeedCargo } from '../seed_cargo';
+import type { Lounge } from '../seed_terminals';
+
+const BAD_INPUT = 'اطلاعات ارسالی نامعتبر است.';
+
+/** A whole number of the query; `fallback` when absent, NaN when empty or not a number. */
+function queryInt(ctx: RequestContext, key: string, fallback: number): number {
+  const v = ctx.query[key];
+  if (v === undefined) return fallback;
+  return /^\d+$/.test(v) ? Number(v) : NaN;
+}
+
+function ownVehicle(driver: Driver, id: number) {
+  return driver.vehicles.find((v) => v.vehicleId === id);
+}
+
+function findLounge(ctx: RequestContext, id: number): { lounge: Lounge; terminalId: number } | undefined {
+  for (const [terminalId, lounges] of Object.entries(ctx.state.data.cargo.lounges)) {
+    const lounge = lounges.find((l) => l.id === id);
+    if (lounge) return { lounge, terminalId: Number(terminalId) };
+  }
+  // the scenarios' lounges stand at 101 when a scenario puts them there
+  const extra = Object.values(EXTRA_LOUNGES).find((l) => l.id === id);
+  return extra ? { lounge: extra, terminalId: 101 } : undefined;
+}
+
+/** The lounge and vehicle of a board path, or the failure to answer. */
+function boardOf(ctx: RequestContext) {
+  const driver = ctx.requireDriver();
+  const found = findLounge(ctx, Number(ctx.params.lounge));
+  if (!found) return { failure: fail('سالن مورد نظر یافت نشد.') };
+  if (!ownVehicle(driver, Number(ctx.params.vehicle))) return { failure: fail('ناوگان مورد نظر یافت نشد.') };
+  if (Number.isNaN(queryInt(ctx, 'TurnId', 0))) return { failure: fail(BAD_INPUT) };
+  return { ...found, cargoes: ctx.state.data.cargo.cargoes[found.lounge.id] ?? [] };
+}
+
+function cargoJson(c: SeedCargo) {
+  return {
+    productName: c.productName,
+    cargoConditions: c.cargoConditions,
+    tonnage: c.tonnage,
+    maxTonnage: c.maxTonnage,
+    loaderTypeName: c.loaderTypeName,
+    packagingName: c.packagingName,
+    description: c.description,
+    remaining: c.remaining,
+    formatSource: c.sourceName,
+    formatDestination: c.destinationName,
+    cargoMinFee: c.cargoMinFee,
+    cargoMaxFee: c.cargoMaxFee,
+    ...(c.cargoFeeType === undefined ? {} : { cargoFeeType: c.cargoFeeType }),
+    isCredit: c.isCredit,
+    loadTime: c.loadTime,
+    id: c.id,
+    expireOnlineTimeDriver: c.expireOnlineTimeDriver,
+    onlineMin: c.onlineMin,
+    fields: c.fields,
+    cargoType: c.isCredit ? 'اعتباری' : 'نقدی',
+    loaderTypeId: c.loaderTypeId,
+  };
+}
+
+/** Each value the cargoes carry, with how many carry it, in first-seen order. */
+function countBy(cargoes: SeedCargo[], id: (c: SeedCargo) => number, name: (c: SeedCargo) => string) {
+  const rows = new Map<number, { id: number; name: string; count: number }>();
+  for (const c of cargoes) {
+    const row = rows.get(id(c)) ?? { id: id(c), name: name(c), count: 0 };
+    row.count++;
+    rows.set(id(c), row);
+  }
+  return [...rows.values()];
+}
+
+export function register(router: Router): void {
+  router.get('api/v1/Driver/LoungeCargoes/{lounge}/{vehicle}', (ctx) => {
+    const board = boardOf(ctx);
+    if ('failure' in board) return board.failure;
+    const [destination, product, loader, carrier, index, count] = ['DestinationId', 'ProductId', 'LoaderTypeId', 'CarrierId', 'index', 'count'].map((k) =>
+      queryInt(ctx, k, k === 'count' ? 5 : 0),
+    );
+    if ([destination, product, loader, carrier, index, count].some(Number.isNaN) || count === 0) return fail(BAD_INPUT);
+    const search = (ctx.query.Search ?? '').trim();
+    const rows = board.cargoes
+      .filter((c) => destination === 0 || c.destinationId === destination)
+      .filter((c) => product === 0 || c.productId === product)
+      .filter((c) => loader === 0 || c.loaderTypeId === loader)
+      .filter((c) => carrier === 0 || c.carrierId === carrier)
+      .filter((c) => search === '' || [c.productName, c.sourceName, c.destinationName].some((t) => t.includes(search)));
+    const turnId = queryInt(ctx, 'TurnId', 0);
+    return ok({
+      cargoes: rows.slice(index * count, index * count + count).map(cargoJson),
+      time: ctx.state.data.cargo.loungeTime,
+      loungeStatus: board.lounge.loungeStatus,
+      preTurnNumbersCount: turnId === 0 ? 0 : 3,
+      turnNumber: turnId === 0 ? 0 : 1234,
+      showCarrierCargoesInLounge: board.lounge.shiftType === 0,
+    });
+  });
+
+  router.get('api/v1/Driver/LoungeCargoesFilter/{lounge}/{vehicle}', (ctx) => {
+    const board = boardOf(ctx);
+    if ('failure' in board) return board.failure;
+    const c = board.cargoes;
+    return ok({
+      products: countBy(c, (x) => x.productId, (x) => x.productName),
+      destinations: ctx.state.data.cargo.destinationLounges.includes(board.lounge.id) ? countBy(c, (x) => x.destinationId, (x) => x.destinationName) : [],
+      loaderTypes: countBy(c, (x) => x.loaderTypeId, (x) => x.loaderTypeName),
+      carriers: countBy(c, (x) => x.carrierId, (x) => x.carrierName),
+    });
+  });
+
+  router.get('api/v1/LoungeJazb/Unknown/{turn}/{lounge}', (ctx) => {
+    ctx.requireDriver();
+    const turnId = Number(ctx.params.turn);
+    const loungeId = Number(ctx.params.lounge);
+    if (!Number.isInteger(turnId) || !Number.isInteger(loungeId)) return fail(BAD_INPUT);
+    const mine = ctx.state.data.cargo.selections.filter((s) => s.turnId === turnId && s.loungeId === loungeId);
+    return ok(
+      mine
+        .sort((a, b) => a.priority - b.priority)
+        .map(({ turnId: _t, loungeId: _l, ...s }) => s),
+    );
+  });
+}

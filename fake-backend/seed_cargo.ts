@@ -1,0 +1,209 @@
+/**
+ * The cargo side of the fake back end: each terminal's lounges, each lounge's cargoes, the
+ * driver's lounge turns and the cargoes selected with them. Later cargo endpoints extend these.
+ */
+import { demoLounges, type Lounge } from './seed_terminals';
+
+export interface SeedCargo {
+  /** The cargo's id in its lounge. */
+  id: number;
+  cargoId: number;
+  productId: number;
+  productName: string;
+  sourceName: string;
+  destinationId: number;
+  destinationName: string;
+  loaderTypeId: number;
+  loaderTypeName: string;
+  carrierId: number;
+  carrierName: string;
+  tonnage: number;
+  maxTonnage: number;
+  packagingName: string;
+  cargoConditions: string;
+  description: string | null;
+  remaining: number;
+  cargoMinFee: string;
+  cargoMaxFee: string;
+  /** 0 a fixed fare, 1 per tonne; absent: the key is left out of the reply. */
+  cargoFeeType?: number;
+  isCredit: boolean;
+  loadTime: string;
+  expireOnlineTimeDriver: number;
+  onlineMin: number;
+  /** null: the key is sent as null. */
+  fields: Array<{ item1: string; item2: string }> | null;
+}
+
+export interface LoungeTurn {
+  id: number;
+  vehicleId: number;
+  terminalId: number;
+  number: string;
+  exprDate: string;
+  startDate: string;
+}
+
+export interface Selection {
+  id: number;
+  turnId: number;
+  loungeId: number;
+  loungeCargoId: number;
+  cargoId: number;
+  productName: string;
+  cargoFee: number;
+  cargoFeeType: number;
+  formatSource: string;
+  formatDestination: string;
+  conditionName: string;
+  carrierName: string;
+  priority: number;
+  carrierCargoShiftId: number;
+}
+
+export interface CargoSeedData {
+  /** By terminal id. */
+  lounges: Record<number, Lounge[]>;
+  /** By lounge id. */
+  cargoes: Record<number, SeedCargo[]>;
+  /** Lounges whose filter offers destinations (the entry then asks for one first). */
+  destinationLounges: number[];
+  turns: LoungeTurn[];
+  selections: Selection[];
+  /** The position check for the lounges refuses every driver. */
+  refusePosition: boolean;
+  /** Seconds until the lounges close. */
+  loungeTime: number;
+}
+
+export const POSITION_REFUSED_TEXT = 'موقعیت شما در محدوده پایانه نمی باشد.';
+
+const PRODUCTS: Array<[number, string]> = [
+  [1, 'گندم'],
+  [2, 'سیمان پاکتی'],
+  [3, 'آهن آلات'],
+  [4, 'کاشی و سرامیک'],
+  [5, 'برنج'],
+];
+
+const DESTINATIONS: Array<[number, string]> = [
+  [11, 'مشهد'],
+  [12, 'اصفهان'],
+  [13, 'تبریز'],
+  [14, 'بندرعباس'],
+];
+
+const CARRIERS: Array<[number, string]> = [
+  [21, 'حمل و نقل آریا'],
+  [22, 'باربری سپهر'],
+  [23, 'ترابر پارس'],
+];
+
+const LOADERS: Record<number, string> = { 3: 'کفی', 5: 'چادری' };
+
+function cargo(loungeId: number, i: number, loaderTypeId: number): SeedCargo {
+  const [productId, productName] = PRODUCTS[i % PRODUCTS.length];
+  const [destinationId, destinationName] = DESTINATIONS[i % DESTINATIONS.length];
+  const [carrierId, carrierName] = CARRIERS[i % CARRIERS.length];
+  const tonnage = 18 + (i % 5) * 2;
+  return {
+    id: loungeId * 100 + i + 1,
+    cargoId: 90000 + loungeId * 100 + i + 1,
+    productId,
+    productName,
+    sourceName: 'تهران',
+    destinationId,
+    destinationName,
+    loaderTypeId,
+    loaderTypeName: LOADERS[loaderTypeId],
+    carrierId,
+    carrierName,
+    tonnage,
+    maxTonnage: tonnage + 2.5,
+    packagingName: i % 2 === 0 ? 'فله' : 'پالت',
+    cargoConditions: i % 3 === 0 ? 'بارگیری با جرثقیل' : 'تخلیه در محل',
+    description: i % 4 === 0 ? 'تحویل تا پایان هفته؛ بیمه با صاحب بار' : null,
+    remaining: 1 + (i % 4),
+    cargoMinFee: String(4_500_000 + i * 150_000),
+    cargoMaxFee: String(5_200_000 + i * 150_000),
+    // every form the app reads: per tonne, fixed, and the key left out
+    ...(i % 3 === 2 ? {} : { cargoFeeType: i % 3 }),
+    isCredit: i % 5 === 1,
+    loadTime: `1403/07/${10 + (i % 9)} ساعت ${8 + (i % 6)}:00`,
+    expireOnlineTimeDriver: 300 + i * 45,
+    onlineMin: 15,
+    fields: i % 4 === 1 ? [{ item1: 'شماره بارنامه', item2: `${72100 + i}` }] : i % 4 === 3 ? null : [],
+  };
+}
+
+const many = (loungeId: number, n: number, loaderTypeId: number, from = 0) =>
+  Array.from({ length: n }, (_, k) => cargo(loungeId, from + k, loaderTypeId));
+
+/** Lounges besides the terminals' own, for the entry's scenarios. */
+export const EXTRA_LOUNGES: Record<string, Lounge> = {
+  destinations: { id: 1014, name: 'سالن مقصدی غرب', shiftType: 1, loungeType: 7, loungeStatus: 1, isOpen: true },
+  empty: { id: 1015, name: 'سالن بار شهرستان', shiftType: 1, loungeType: 0, loungeStatus: 1, isOpen: true },
+  type2: { id: 1016, name: 'سالن ویژه', shiftType: 1, loungeType: 2, loungeStatus: 1, isOpen: true },
+};
+
+export function cargoSeed(): CargoSeedData {
+  return {
+    lounges: demoLounges(),
+    cargoes: {
+      // 12 for the default vehicle's loader type (pages of 5, 5, 2), 3 for another
+      1011: [...many(1011, 12, 3), ...many(1011, 3, 5, 12)],
+      1012: many(1012, 6, 3),
+      1013: [],
+      1014: many(1014, 9, 3),
+      1015: [],
+      1016: many(1016, 4, 3),
+      2011: many(2011, 7, 5),
+    },
+    destinationLounges: [1014],
+    turns: [{ id: 57, vehicleId: 5001, terminalId: 101, number: '1234', exprDate: '1403/07/20', startDate: '1403/07/10' }],
+    selections: [
+      {
+        id: 701,
+        turnId: 57,
+        loungeId: 1011,
+        loungeCargoId: 101104,
+        cargoId: 9101104,
+        productName: 'کاشی و سرامیک',
+        cargoFee: 5_100_000,
+        cargoFeeType: 1,
+        formatSource: 'تهران',
+        formatDestination: 'مشهد',
+        conditionName: 'تخلیه در محل',
+        carrierName: 'حمل و نقل آریا',
+        priority: 1,
+        carrierCargoShiftId: 3301,
+      },
+    ],
+    refusePosition: false,
+    loungeTime: 2 * 3600 + 15 * 60,
+  };
+}
+
+/** Terminal 101 with this lounge as its only open one. */
+function onlyOpen(d: { cargo: CargoSeedData }, lounge: Lounge): void {
+  d.cargo.lounges[101] = [lounge, { id: 1013, name: 'سالن یخچالداران', shiftType: 1, loungeType: 0, loungeStatus: 0, isOpen: false }];
+}
+
+const freeLounge = (d: { cargo: CargoSeedData }) => onlyOpen(d, demoLounges()[101][0]);
+
+export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => void> = {
+  /** Terminal 101's one open lounge is the free one with 12 cargoes for the default vehicle. */
+  freeLounge,
+  periodicLounge: (d) => onlyOpen(d, demoLounges()[101][1]),
+  destinationLounge: (d) => onlyOpen(d, EXTRA_LOUNGES.destinations),
+  emptyLounge: (d) => onlyOpen(d, EXTRA_LOUNGES.empty),
+  loungeType2: (d) => onlyOpen(d, EXTRA_LOUNGES.type2),
+  noLoungeTurn: (d) => {
+    freeLounge(d);
+    d.cargo.turns = [];
+  },
+  positionRefused: (d) => {
+    freeLounge(d);
+    d.cargo.refusePosition = true;
+  },
+};
