@@ -7,7 +7,7 @@ type Scheme = 'light' | 'dark';
 
 const storageKey = (key: string) => `CapacitorStorage.${key}`;
 
-async function signedIn(h: Harness, colorScheme: Scheme): Promise<Page> {
+async function signedIn(h: Harness, colorScheme: Scheme, seen: string[] = []): Promise<Page> {
   const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme });
   const entries = Object.entries({
@@ -15,6 +15,7 @@ async function signedIn(h: Harness, colorScheme: Scheme): Promise<Page> {
     refreshToken: tokens.refresh_token,
     vehicleId: 5001,
     featureTourStep_vehicleTip: true,
+    ...Object.fromEntries(seen.map((id) => [`featureTourStep_${id}`, true])),
   }).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
   await page.addInitScript((list) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -119,4 +120,61 @@ export async function twoOpenLoungesLight(h: Harness): Promise<void> {
 
 export async function twoOpenLoungesDark(h: Harness): Promise<void> {
   await lounges(h, 'dark');
+}
+
+async function turnTab(h: Harness, scheme: Scheme) {
+  const page = await signedIn(h, scheme, ['news', 'goldenTurn', ...(scheme === 'dark' ? ['filterTurn'] : [])]);
+  await page.getByRole('tab', { name: 'نوبت' }).click();
+  if (scheme === 'light') {
+    // the tab's first-visit tip, once
+    await page.getByText('فیلتر لیست نوبت').waitFor();
+    await settle(page);
+    await shot(page, 'turns-filter-tip-light');
+    await page.locator('.feature-tip-target').last().click();
+    await page.getByText('فیلتر لیست نوبت').waitFor({ state: 'detached' });
+  }
+  const cards = page.getByTestId('turn-card');
+  await page.getByRole('button', { name: 'نمایش بیشتر' }).waitFor();
+  assert.equal(await cards.count(), 9);
+  await settle(page);
+  await shot(page, `turns-list-${scheme}`);
+  await page.getByRole('button', { name: 'نمایش بیشتر' }).click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="turn-card"]').length === 11);
+
+  // a chip, then the detail with its barcode
+  await page.locator('.filter-chip', { hasText: 'استفاده شده' }).click();
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="turn-card"]')].every((c) => c.getAttribute('data-status') === '3'));
+  await settle(page);
+  await shot(page, `turns-list-used-${scheme}`);
+  await cards.first().click();
+  const detail = overlay(page, 'showTurnDetail');
+  await detail.getByTestId('turn-barcode').locator('rect').first().waitFor();
+  await settle(page);
+  await shot(page, `turns-detail-${scheme}`);
+  await detail.getByRole('button', { name: 'بستن' }).click();
+  await overlay(page, 'showTurnDetail').waitFor({ state: 'detached' });
+  await page.locator('.filter-chip', { hasText: 'استفاده شده' }).click();
+  await page.getByRole('button', { name: 'نمایش بیشتر' }).waitFor();
+
+  // revoke the first active turn
+  const before = await cards.filter({ hasText: 'باطل کردن' }).count();
+  await cards.filter({ hasText: 'باطل کردن' }).first().getByRole('button', { name: 'باطل کردن' }).click();
+  await overlay(page, 'secondaryAlert').getByRole('button', { name: 'بله' }).click();
+  await page.getByText('باطل کردن نوبت با موفقیت انجام شد.').waitFor();
+  await page.waitForFunction((n) => [...document.querySelectorAll('[data-testid="turn-card"]')].filter((c) => c.textContent?.includes('باطل کردن')).length === n - 1, before);
+
+  // the other vehicle's turns
+  await page.getByRole('button', { name: 'تغییر ناوگان' }).click();
+  await overlay(page, 'showVehicleBottomSheet').getByText('تریلی').click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="turn-card"]').length === 3);
+  await settle(page);
+  await shot(page, `turns-list-other-vehicle-${scheme}`);
+}
+
+export async function turnTabLight(h: Harness): Promise<void> {
+  await turnTab(h, 'light');
+}
+
+export async function turnTabDark(h: Harness): Promise<void> {
+  await turnTab(h, 'dark');
 }

@@ -18,7 +18,7 @@ function buildPages(): Record<string, NamedPage> {
     '/TwoFactorView': lazyPage('TwoFactorView', () => import('./views/two_factor_view')),
     '/ResetPasswordView': lazyPage('ResetPasswordView', () => import('./views/reset_password_view')),
     '/MainScreenView': lazyPage('MainScreenView', () => import('./views/main_screen_view')),
-    '/TurnListView': p('TurnListView', '/TurnListView'),
+    '/TurnListView': lazyPage('TurnListView', () => import('./views/turn_list_view')),
     '/TerminalListView': lazyPage('TerminalListView', () => import('./views/terminal_list_view')),
     '/PeriodicCargoListView': p('PeriodicCargoListView', '/PeriodicCargoListView'),
     '/FilterPeriodicCargoListView': p('FilterPeriodicCargoListView', '/FilterPeriodicCargoListView'),
