@@ -99,6 +99,8 @@ export interface CargoSeedData {
   seededAt: number;
   /** The board lets the driver choose the carrier even for a single offer (by default only the periodic lounges do). */
   showCarriers: boolean;
+  /** The times start running at the first board page asked for, not at the seed. */
+  clockFromFirstPage: boolean;
   loads: ReservedLoad[];
 }
 
@@ -232,6 +234,7 @@ export function cargoSeed(): CargoSeedData {
     loungeTime: 2 * 3600 + 15 * 60,
     seededAt: Date.now(),
     showCarriers: false,
+    clockFromFirstPage: false,
     loads: [],
   };
 }
@@ -267,11 +270,12 @@ export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => voi
     d.cargo.selections = [];
     d.cargo.showCarriers = true;
   },
-  /** The free lounge, the only open one, closes 5 s after the seed. */
+  /** The free lounge, the only open one, closes 5 s after its first board page. */
   loungeClosing: (d) => {
     freeLounge(d);
     d.cargo.selections = [];
     d.cargo.loungeTime = 5;
+    d.cargo.clockFromFirstPage = true;
   },
   /** The free lounge with 500 cargoes for the default vehicle, every one with an open window. */
   bench500: (d) => {

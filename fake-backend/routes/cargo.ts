@@ -101,6 +101,11 @@ export function register(router: Router): void {
   router.get('api/v1/Driver/LoungeCargoes/{lounge}/{vehicle}', (ctx) => {
     const board = boardOf(ctx);
     if ('failure' in board) return board.failure;
+    const data = ctx.state.data.cargo;
+    if (data.clockFromFirstPage) {
+      data.clockFromFirstPage = false;
+      data.seededAt = Date.now();
+    }
     const [destination, product, loader, carrier, index, count] = ['DestinationId', 'ProductId', 'LoaderTypeId', 'CarrierId', 'index', 'count'].map((k) =>
       queryInt(ctx, k, k === 'count' ? 5 : 0),
     );
