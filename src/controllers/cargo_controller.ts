@@ -31,7 +31,17 @@ export function storedCoordinate(key: 'latitude' | 'longitude'): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-type Board = 'free' | 'periodic';
+export type Board = 'free' | 'periodic';
+
+/** The four board filters a picker sets, each an id and the name shown for it. */
+export type FilterKind = 'destination' | 'product' | 'loaderType' | 'carrier';
+
+const PICKER_TITLES: Record<FilterKind, string> = {
+  destination: 'انتخاب مقصد',
+  product: 'نوع بار',
+  loaderType: 'انتخاب بارگیر',
+  carrier: 'انتخاب باربری',
+};
 
 /** The cargo side of a lounge visit (boards, filters, selections) and the driver's loads. */
 export class CargoController {
@@ -327,6 +337,102 @@ export class CargoController {
     else void nav.to(PERIODIC_BOARD, loungeStatus);
     closeBoard(from);
     return true;
+  }
+
+  /** The search text a board sends. */
+  boardSearch(board: Board): TextEditingController {
+    return board === 'free' ? this.freeSearch : this.periodicSearch;
+  }
+
+  /** Whether the lounge of the board shows carriers (its filter screen then offers the carrier). */
+  showsCarriers(board: Board): boolean {
+    return board === 'free' ? this.freeShowCarrierCargoes : this.periodicShowCarrierCargoes;
+  }
+
+  private reloadBoard(board: Board): Promise<boolean> {
+    return board === 'free' ? this.getFreeLoungeCargoList() : this.getPeriodicLoungeCargoList();
+  }
+
+  selectDistinationForFilter(): Promise<void> {
+    return this.openFilterPicker('destination');
+  }
+
+  selectProductTypeForFilter(): Promise<void> {
+    return this.openFilterPicker('product');
+  }
+
+  selectLoaderForFilter(): Promise<void> {
+    return this.openFilterPicker('loaderType');
+  }
+
+  selectCarrierForFilter(): Promise<void> {
+    return this.openFilterPicker('carrier');
+  }
+
+  /** Opens a picker over the lounge's list for `kind`; returns once it is open, not on a pick. */
+  private async openFilterPicker(kind: FilterKind): Promise<void> {
+    const entries = {
+      destination: this.filterDestinations,
+      product: this.filterProducts,
+      loaderType: this.filterLoaderTypes,
+      carrier: this.filterCarriers,
+    }[kind];
+    busyOverlay.show();
+    try {
+      const views = await cargoSheetViews();
+      views.filterPickerSheet({
+        title: PICKER_TITLES[kind],
+        entries,
+        showCount: kind === 'destination',
+        pick: (sheet, entry) => {
+          this.setFilter(kind, entry.id, entry.name);
+          nav.close(sheet);
+        },
+      });
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  /** One filter's id with the name shown for it; nothing is reloaded. */
+  setFilter(kind: FilterKind, id: number, name: string): void {
+    const text = { destination: this.destinationText, product: this.productText, loaderType: this.loaderTypeText, carrier: this.carrierText }[kind];
+    if (kind === 'destination') this.destinationId = id;
+    else if (kind === 'product') this.productId = id;
+    else if (kind === 'loaderType') this.loaderTypeId = id;
+    else this.carrierId = id;
+    text.setText(name);
+  }
+
+  /**
+   * The filter screen's "apply": the board from its first page under the filters as they stand,
+   * then one plain back step (which a failure's snack bar takes, leaving the screen open).
+   */
+  async applyFilter(board: Board): Promise<void> {
+    this.restartBoard(board);
+    busyOverlay.show();
+    try {
+      await this.reloadBoard(board);
+    } finally {
+      busyOverlay.dismiss();
+    }
+    nav.back();
+  }
+
+  /** The filter screen's "remove": every filter of the board cleared and the board from its first page; the screen stays. */
+  async removeFilter(board: Board): Promise<void> {
+    this.boardSearch(board).clear();
+    this.setFilter('carrier', 0, '');
+    this.setFilter('loaderType', 0, '');
+    this.restartBoard(board);
+    this.setFilter('destination', 0, '');
+    this.setFilter('product', 0, '');
+    busyOverlay.show();
+    try {
+      await this.reloadBoard(board);
+    } finally {
+      busyOverlay.dismiss();
+    }
   }
 
   /** The next page of the driver's loads; the request itself arrives with the loads screen. */
