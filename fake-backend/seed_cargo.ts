@@ -83,7 +83,7 @@ const PRODUCTS: Array<[number, string]> = [
   [2, 'سیمان پاکتی'],
   [3, 'آهن آلات'],
   [4, 'کاشی و سرامیک'],
-  [5, 'برنج'],
+  [5, 'برنج & حبوبات'],
 ];
 
 const DESTINATIONS: Array<[number, string]> = [
