@@ -23,7 +23,7 @@ function buildPages(): Record<string, NamedPage> {
     '/PeriodicCargoListView': p('PeriodicCargoListView', '/PeriodicCargoListView'),
     '/FilterPeriodicCargoListView': lazyPage('FilterPeriodicCargoListView', () => import('./views/filter_cargo_list_view')),
     '/FilterFreeCargoListView': lazyPage('FilterFreeCargoListView', () => import('./views/filter_cargo_list_view')),
-    '/FreeCargoListView': p('FreeCargoListView', '/FreeCargoListView'),
+    '/FreeCargoListView': lazyPage('FreeCargoListView', () => import('./views/free_cargo_list_view')),
     '/VehicleListView': lazyPage('VehicleListView', () => import('./views/vehicle_list_view')),
     '/TransactionListView': lazyPage('TransactionListView', () => import('./views/transaction_list_view')),
     '/DiscountCodeView': lazyPage('DiscountCodeView', () => import('./views/discount_code_view')),

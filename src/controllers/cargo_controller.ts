@@ -5,6 +5,7 @@ import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import type { FilterData } from '../models/cargo_filter_model';
+import type { CarrierData } from '../models/get_carrier_model';
 import type { CargoData } from '../models/lounge_cargo_model';
 import type { RatingData } from '../models/rating_feature_model';
 import type { SelectedCargoData } from '../models/selected_cargo_model';
@@ -14,6 +15,7 @@ import { TextEditingController } from '../widgets/text_editing_controller';
 import { cargoSheetViews } from './cargo_sheet_views';
 import { LoungeController } from './lounge_controller';
 import { loungeTurn } from './lounge_turn';
+import { stampOnlineDeadlines } from './online_window';
 import { storedVehicleId, VehicleController } from './vehicle_controller';
 
 export type { CargoData } from '../models/lounge_cargo_model';
@@ -62,6 +64,8 @@ export class CargoController {
   myLoadsVehicleId = 0;
   private periodicList: CargoData[] = [];
   private freeList: CargoData[] = [];
+  /** The offers for the cargo in hand: replaced by each carrier reply, emptied before each carrier sheet. */
+  carriers: CarrierData[] = [];
   /** 0: no filter. */
   destinationId = 0;
   filterProducts: FilterData[] = [];
@@ -115,6 +119,7 @@ export class CargoController {
         myLoads: observable.shallow,
         periodicList: observable.shallow,
         freeList: observable.shallow,
+        carriers: observable.ref,
         filterProducts: observable.ref,
         filterDestinations: observable.ref,
         filterLoaderTypes: observable.ref,
@@ -214,6 +219,7 @@ export class CargoController {
         if (free) {
           this.freeTime = page.time;
           this.freeShowCarrierCargoes = page.showCarrierCargoesInLounge;
+          stampOnlineDeadlines(page.cargoes);
           if (page.cargoes.length > 0) this.freeList.push(...page.cargoes);
         } else {
           this.periodicTime = page.time;
@@ -435,6 +441,29 @@ export class CargoController {
     }
   }
 
+  /** The offers for a cargo (busy flag on); the overlay comes down. False when the request failed. */
+  getCarrierList(cargoId: number): Promise<boolean> {
+    return jazb().then((m) => m.getCarrierList(this, cargoId));
+  }
+
+  /** Whether the lounge turn holds selections still open (`hasUnknownJazb`). */
+  checkUnknownJazb(): Promise<void> {
+    return jazb().then((m) => m.checkUnknownJazb(this));
+  }
+
+  /** The position check, then the taking on the free board (board not 0) or the periodic one. */
+  getLocationForJazb(carrierCargoShiftId: number, status: number, board: number): Promise<void> {
+    return jazb().then((m) => m.getLocationForJazb(this, carrierCargoShiftId, status, board));
+  }
+
+  freeLoungeCargoJazb(carrierCargoShiftId: number, remainingSeconds: number): Promise<void> {
+    return jazb().then((m) => m.freeLoungeCargoJazb(this, carrierCargoShiftId, remainingSeconds));
+  }
+
+  periodicLoungeCargoJazb(carrierCargoShiftId: number, loungeStatus: number): Promise<void> {
+    return jazb().then((m) => m.periodicLoungeCargoJazb(this, carrierCargoShiftId, loungeStatus));
+  }
+
   /** The next page of the driver's loads; the request itself arrives with the loads screen. */
   async getAllJazb(): Promise<void> {
     runInAction(() => {
@@ -446,6 +475,8 @@ export class CargoController {
     });
   }
 }
+
+const jazb = () => import('./cargo_jazb');
 
 /** The board a lounge change began from, by identity; nothing when it is gone already. */
 function closeBoard(from: AppRoute | undefined): void {
