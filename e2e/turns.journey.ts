@@ -7,7 +7,7 @@ type Scheme = 'light' | 'dark';
 
 const storageKey = (key: string) => `CapacitorStorage.${key}`;
 
-async function signedIn(h: Harness, colorScheme: Scheme): Promise<Page> {
+async function signedIn(h: Harness, colorScheme: Scheme, seen: string[] = []): Promise<Page> {
   const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme });
   const entries = Object.entries({
@@ -15,6 +15,7 @@ async function signedIn(h: Harness, colorScheme: Scheme): Promise<Page> {
     refreshToken: tokens.refresh_token,
     vehicleId: 5001,
     featureTourStep_vehicleTip: true,
+    ...Object.fromEntries(seen.map((id) => [`featureTourStep_${id}`, true])),
   }).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
   await page.addInitScript((list) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -109,7 +110,8 @@ async function lounges(h: Harness, scheme: Scheme) {
   await choice.getByText('نام: سالن آزاد غرب').click();
   await waitForRoute(page, '/FreeCargoListView');
   const order = (await h.requests()).map((r) => r.path).filter((p) => /CheckLocationForLounge|Turn\/ForLounge/.test(p));
-  assert.deepEqual(order.map((p) => p.replace(/.*v1\//, '')), ['Driver/CheckLocationForLounge', 'Turn/ForLounge']);
+  // the board's entry loads the lounge turn once more before its first page
+  assert.deepEqual(order.map((p) => p.replace(/.*v1\//, '')), ['Driver/CheckLocationForLounge', 'Turn/ForLounge', 'Turn/ForLounge']);
 }
 
 export async function twoOpenLoungesLight(h: Harness): Promise<void> {
@@ -118,4 +120,106 @@ export async function twoOpenLoungesLight(h: Harness): Promise<void> {
 
 export async function twoOpenLoungesDark(h: Harness): Promise<void> {
   await lounges(h, 'dark');
+}
+
+async function turnTab(h: Harness, scheme: Scheme) {
+  const page = await signedIn(h, scheme, ['news', 'goldenTurn', ...(scheme === 'dark' ? ['filterTurn'] : [])]);
+  await page.getByRole('tab', { name: 'نوبت' }).click();
+  if (scheme === 'light') {
+    // the tab's first-visit tip, once
+    await page.getByText('فیلتر لیست نوبت').waitFor();
+    await settle(page);
+    await shot(page, 'turns-filter-tip-light');
+    await page.locator('.feature-tip-target').last().click();
+    await page.getByText('فیلتر لیست نوبت').waitFor({ state: 'detached' });
+  }
+  const cards = page.getByTestId('turn-card');
+  await page.getByRole('button', { name: 'نمایش بیشتر' }).waitFor();
+  assert.equal(await cards.count(), 9);
+  await settle(page);
+  await shot(page, `turns-list-${scheme}`);
+  await page.getByRole('button', { name: 'نمایش بیشتر' }).click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="turn-card"]').length === 11);
+
+  // a chip, then the detail with its barcode
+  await page.locator('.filter-chip', { hasText: 'استفاده شده' }).click();
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="turn-card"]')].every((c) => c.getAttribute('data-status') === '3'));
+  await settle(page);
+  await shot(page, `turns-list-used-${scheme}`);
+  await cards.first().click();
+  const detail = overlay(page, 'showTurnDetail');
+  await detail.getByTestId('turn-barcode').locator('rect').first().waitFor();
+  await settle(page);
+  await shot(page, `turns-detail-${scheme}`);
+  await detail.getByRole('button', { name: 'بستن' }).click();
+  await overlay(page, 'showTurnDetail').waitFor({ state: 'detached' });
+  await page.locator('.filter-chip', { hasText: 'استفاده شده' }).click();
+  await page.getByRole('button', { name: 'نمایش بیشتر' }).waitFor();
+
+  // revoke the first active turn
+  const before = await cards.filter({ hasText: 'باطل کردن' }).count();
+  await cards.filter({ hasText: 'باطل کردن' }).first().getByRole('button', { name: 'باطل کردن' }).click();
+  await overlay(page, 'secondaryAlert').getByRole('button', { name: 'بله' }).click();
+  await page.getByText('باطل کردن نوبت با موفقیت انجام شد.').waitFor();
+  await page.waitForFunction((n) => [...document.querySelectorAll('[data-testid="turn-card"]')].filter((c) => c.textContent?.includes('باطل کردن')).length === n - 1, before);
+
+  // the other vehicle's turns
+  await page.getByRole('button', { name: 'تغییر ناوگان' }).click();
+  await overlay(page, 'showVehicleBottomSheet').getByText('تریلی').click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="turn-card"]').length === 3);
+  await settle(page);
+  await shot(page, `turns-list-other-vehicle-${scheme}`);
+}
+
+export async function turnTabLight(h: Harness): Promise<void> {
+  await turnTab(h, 'light');
+}
+
+export async function turnTabDark(h: Harness): Promise<void> {
+  await turnTab(h, 'dark');
+}
+
+async function shiftTimes(h: Harness, scheme: Scheme) {
+  const page = await signedIn(h, scheme);
+  await settle(page);
+  await shot(page, `turns-home-${scheme}`);
+  await page.getByRole('button', { name: 'زمان اعلام بار' }).click();
+  const main = overlay(page, 'showTerminalShift');
+  await main.getByText('سالن: سالن آزاد غرب').waitFor();
+  await settle(page);
+  await shot(page, `turns-shift-main-${scheme}`);
+  await main.getByRole('button', { name: 'نمایش شیفتها' }).click();
+  const shifts = overlay(page, 'showShift');
+  await shifts.getByTestId('shift-card').nth(1).waitFor();
+  assert.equal(await shifts.getByText('پایان شیفت:', { exact: false }).count(), 2);
+  await settle(page);
+  await shot(page, `turns-shift-free-${scheme}`);
+  await shifts.getByRole('button', { name: 'بستن' }).click();
+  await overlay(page, 'showShift').waitFor({ state: 'detached' });
+
+  // the periodic lounge of the same terminal: four times a shift
+  await overlay(page, 'showTerminalShift').getByRole('button', { name: 'تغییر' }).nth(1).click();
+  await overlay(page, 'showLoungeList').getByText('نام: سالن نوبتی غرب').click();
+  await overlay(page, 'showTerminalShift').getByText('سالن: سالن نوبتی غرب').waitFor();
+  await overlay(page, 'showTerminalShift').getByRole('button', { name: 'نمایش شیفتها' }).click();
+  await overlay(page, 'showShift').getByText('شروع سالن رسوبی:', { exact: false }).first().waitFor();
+  assert.equal(await overlay(page, 'showShift').getByTestId('shift-card').first().locator('.t-body-medium').count(), 4);
+  await settle(page);
+  await shot(page, `turns-shift-periodic-${scheme}`);
+  await overlay(page, 'showShift').getByRole('button', { name: 'بستن' }).click();
+  await overlay(page, 'showShift').waitFor({ state: 'detached' });
+
+  // a terminal change to one without lounges
+  await overlay(page, 'showTerminalShift').getByRole('button', { name: 'تغییر' }).first().click();
+  await overlay(page, 'terminalSuccessBottomSheet').getByText('پایانه بار شهریار').click();
+  await overlay(page, 'showTerminalShift').getByText('سالن وجود ندارد').waitFor();
+  await overlay(page, 'showTerminalShift').getByRole('button', { name: 'تغییر پایانه' }).waitFor();
+}
+
+export async function shiftTimesLight(h: Harness): Promise<void> {
+  await shiftTimes(h, 'light');
+}
+
+export async function shiftTimesDark(h: Harness): Promise<void> {
+  await shiftTimes(h, 'dark');
 }

@@ -10,7 +10,7 @@ import { nav } from './framework/navigator';
 import { applyTheme, ThemeConfig } from './config/theme_data_config';
 import { reportFailuresAsSnackBars } from './widgets/snack_bar_widget';
 import { installPromptViews } from './views/prompt_views';
-import { DashboardController } from './controllers/dashboard_controller';
+import { loadDashboard } from './controllers/dashboard_loader';
 
 /** Restyles the busy overlay for the light (false) or dark (true) theme. */
 export function configLoading(isDark: boolean) {
@@ -63,6 +63,7 @@ export async function onTokenRenewal(fireToken: string) {
   const token = secureStore.read('token') ?? '';
   const refreshToken = secureStore.read('refreshToken') ?? '';
   if (!token || !refreshToken) return;
+  const { DashboardController } = await loadDashboard();
   await DashboardController.to.updateFcmToken({ fireToken });
 }
 

@@ -29,7 +29,106 @@ const ownVehicle = (driver: Driver, id: unknown) => driver.vehicles.find((v) => 
 /** Terminal 201 is where another vehicle of the driver already holds a turn; 101's turns cost 50,000, golden at 107. */
 const PRICES: Record<number, number> = { 101: 50_000, 201: 30_000, 107: 0 };
 
+interface ListedTurn {
+  id: number;
+  vehicleId: number;
+  number: number;
+  exprStatus: number;
+  level: number;
+  price: number;
+  preTurnNumbersCount: number;
+  terminalId: number;
+  revokeReasonTypeName?: string;
+  revokeReason?: string;
+}
+
+/** Eleven turns of every status for the first vehicle (golden, free, revoked with and without reason), three for the second. */
+function demoTurns(): ListedTurn[] {
+  const statuses = [1, 1, 0, 3, 2, 1, 3, 2, 3, 1, 3];
+  const first = statuses.map((exprStatus, i) => ({
+    id: 700 + i,
+    vehicleId: 5001,
+    number: 1201 + i * 7,
+    exprStatus,
+    level: i === 1 || i === 6 ? 1 : 0,
+    price: i === 3 ? 0 : 1_500_000 - i * 100_000,
+    preTurnNumbersCount: 3 + i,
+    terminalId: i % 2 ? 201 : 101,
+    ...(i === 4 ? { revokeReasonTypeName: 'درخواست راننده', revokeReason: 'راننده نوبت را پیش از موعد بارگیری باطل کرد و هزینه به کیف پول بازگشت.' } : {}),
+    ...(i === 7 ? { revokeReasonTypeName: 'پایان اعتبار' } : {}),
+  }));
+  const second = [1, 3, 2].map((exprStatus, i) => ({ id: 800 + i, vehicleId: 5002, number: 3412 + i, exprStatus, level: 0, price: 30_000, preTurnNumbersCount: 1, terminalId: 201 }));
+  return [...first, ...second];
+}
+
+/** Turn 709's detail fails, and revoking turn 705 is refused. */
+const FAILING_DETAIL = 709;
+const FAILING_REVOKE = 705;
+
+const listedTurns = new WeakMap<object, ListedTurn[]>();
+const listed = (ctx: RequestContext) => {
+  let l = listedTurns.get(ctx.state.data);
+  if (!l) listedTurns.set(ctx.state.data, (l = demoTurns()));
+  return l;
+};
+
 export function register(router: Router): void {
+  router.get('api/v1/Turn/GetTurnsByDriverVehicle/{vehicleId}', (ctx) => {
+    const driver = ctx.requireDriver();
+    const vehicle = ownVehicle(driver, ctx.params.vehicleId);
+    if (!vehicle) return fail('ناوگان مورد نظر یافت نشد.');
+    const index = Number(ctx.query.index ?? 0);
+    const count = Number(ctx.query.count ?? 10);
+    const status = ctx.query.exprStatus ?? '';
+    const rows = listed(ctx).filter((t) => t.vehicleId === vehicle.vehicleId && (status === '' || String(t.exprStatus) === status));
+    const terminalOf = (id: number) => ctx.state.data.terminals.find((t) => t.terminalId === id);
+    const page = rows.slice(index * count, index * count + count).map((t) => ({
+      startDate: '1403/06/01 08:00',
+      exprDate: '1403/06/03 08:00',
+      exprStatus: t.exprStatus,
+      number: t.number,
+      id: t.id,
+      level: t.level,
+      preTurnNumbersCount: t.preTurnNumbersCount,
+      terminalName: terminalOf(t.terminalId)?.terminalName ?? '',
+      cityName: terminalOf(t.terminalId)?.cityName ?? '',
+    }));
+    return { ...ok(page), totalRecord: rows.length };
+  });
+
+  router.get('api/v1/Turn/{id}', (ctx) => {
+    const driver = ctx.requireDriver();
+    const t = listed(ctx).find((x) => x.id === Number(ctx.params.id));
+    if (!t || t.id === FAILING_DETAIL) return fail('اطلاعات نوبت در دسترس نیست.');
+    const terminal = ctx.state.data.terminals.find((x) => x.terminalId === t.terminalId);
+    return ok({
+      startDate: '1403/06/01 08:00',
+      exprDate: '1403/06/03 08:00',
+      exprStatus: t.exprStatus,
+      terminalName: terminal?.terminalName ?? '',
+      driverFullName: `${driver.firstName} ${driver.lastName}`,
+      cityName: terminal?.cityName ?? '',
+      loaderTypeName: 'کفی',
+      number: t.number,
+      price: t.price,
+      level: t.level,
+      revokedForCreditCargo: t.exprStatus !== 1,
+      revokeReasonType: t.revokeReasonTypeName ? 1 : null,
+      revokeReasonTypeName: t.revokeReasonTypeName ?? null,
+      revokeReason: t.revokeReason ?? null,
+    });
+  });
+
+  router.post('api/v1/Turn/RevokeByDriver/{id}', (ctx) => {
+    ctx.requireDriver();
+    const t = listed(ctx).find((x) => x.id === Number(ctx.params.id));
+    if (!t || t.exprStatus !== 1) return fail('نوبت فعال یافت نشد.');
+    if (t.id === FAILING_REVOKE) return fail('این نوبت در حال بارگیری است و باطل نمی شود.');
+    t.exprStatus = 2;
+    t.revokeReasonTypeName = 'درخواست راننده';
+    return ok(true);
+  });
+
   router.get('api/v1/Lounge/ByTerminalVehicle', (ctx) => {
     const driver = ctx.requireDriver();
     if (!ownVehicle(driver, ctx.query.vehicleId)) return fail('ناوگان مورد نظر یافت نشد.');

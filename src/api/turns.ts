@@ -7,7 +7,9 @@ import { buyTurnDetailModelFromJson, type BuyTurnDetailData } from '../models/bu
 import { checkDiscountModelFromJson } from '../models/check_discount_model';
 import { confirmTurnModelFromJson } from '../models/confirm_turn_model';
 import { createTurnModelFromJson, type CreateTurnData } from '../models/create_turn_model';
+import { turnDetailModelFromJson, type TurnDetailData } from '../models/turn_detail_model';
 import { turnForLoungeModelFromJson, type TurnForLoungeData } from '../models/turn_for_lounge_model';
+import { turnListModelFromJson, type TurnListModel } from '../models/turn_list_model';
 
 /** The driver's discount codes; an unreadable list counts as none came. */
 export async function getDiscounts(): Promise<DiscountData[] | null> {
@@ -65,4 +67,26 @@ export async function checkDiscountCode(code: string, turnId: number): Promise<n
 export async function confirmTurn(body: { turnId: number; payFromWallet: boolean; discountCode: string }): Promise<string | null> {
   const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('Turn/confirm'), { body });
   return decodeOrNull(reply, (r) => confirmTurnModelFromJson(r).data);
+}
+
+/** A page of a vehicle's turns, ten at a time; exprStatus "" for every status. */
+export async function getTurnsByDriverVehicle(vehicleId: number, index: number, exprStatus: string): Promise<TurnListModel | null> {
+  const reply = await apiClient.httpResponse(
+    HttpMethod.get,
+    buildPath(`Turn/GetTurnsByDriverVehicle/${vehicleId}`, { index, exprStatus, count: 10 }),
+    { needLoading: true },
+  );
+  return decodeOrNull(reply, turnListModelFromJson);
+}
+
+/** One turn in detail. */
+export async function getTurnDetail(id: number): Promise<TurnDetailData | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath(`Turn/${id}`));
+  return decodeOrNull(reply, (r) => turnDetailModelFromJson(r).data);
+}
+
+/** Revokes an active turn; true when the back end did. */
+export async function revokeTurn(id: number): Promise<boolean> {
+  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath(`Turn/RevokeByDriver/${id}`), { body: null });
+  return reply !== '';
 }

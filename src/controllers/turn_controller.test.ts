@@ -19,6 +19,8 @@ vi.mock('../core/get_location', () => ({ checkLocation: vi.fn(async () => true) 
 
 const Page = () => null;
 const env = (data: unknown) => JSON.stringify({ isSuccess: true, statusCode: 200, message: '', data });
+const turnRow = (id: number, patch: Record<string, unknown> = {}) => ({ startDate: '1403', exprDate: '1403', exprStatus: 1, number: id, id, level: 0, preTurnNumbersCount: 2, terminalName: 'غرب', cityName: 'تهران', ...patch });
+const turnPage = (ids: number[], totalRecord: number) => JSON.stringify({ isSuccess: true, statusCode: 200, message: '', data: ids.map((i) => turnRow(i)), totalRecord });
 const lounge = (id: number, isOpen?: boolean, patch: Record<string, unknown> = {}) => ({ name: `سالن ${id}`, id, shiftType: 1, loungeType: 0, loungeStatus: 1, ...(isOpen === undefined ? {} : { isOpen }), ...patch });
 const forLounge = (id: number) => ({ number: '12', terminalName: 'غرب', loaderTypeName: 'کفی', terminalId: 101, exprDate: '1403', cityName: 'تهران', startDate: '1403', id });
 
@@ -41,6 +43,7 @@ beforeEach(() => {
   api.on('GET Driver/vehicles', [vehicleJson(5001)]);
   api.on('GET Driver/CheckLocationForLounge', true);
   api.on('GET Turn/ForLounge', forLounge(57));
+  api.on('GET Turn/GetTurnsByDriverVehicle/5001', turnPage([], 0));
   // the boards of the lounges the entry opens: no filters, an empty first page
   for (const id of [2, 7]) {
     api.on(`GET Driver/LoungeCargoesFilter/${id}/5001`, { products: [], destinations: [], loaderTypes: [], carriers: [] });
@@ -258,5 +261,86 @@ describe('the other vehicle', () => {
     expect(sheets.otherVehicleSheet).toHaveBeenCalledTimes(1);
     expect(api.sentTo('POST Turn/CreateTurn')).toHaveLength(0);
     expect(busyOverlay.visible).toBe(false);
+  });
+});
+
+describe('the turn list', () => {
+  const rangeOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+  it('no vehicle stored: nothing is sent', async () => {
+    platform.keyValueStore.values.delete('vehicleId');
+    await TurnController.to.getTurnList();
+    expect(api.sentTo('GET Turn/GetTurnsByDriverVehicle/5001')).toHaveLength(0);
+    expect(TurnController.to.isLoading).toBe(false);
+  });
+
+  it('asks page, status and count in order; a chip sends its status, a second tap none', async () => {
+    const t = TurnController.to;
+    const { setSelectedIdFilter } = await import('../core/selected_id_filter');
+    setSelectedIdFilter(3);
+    t.applyTurnChip();
+    await t.reloadTurnList();
+    setSelectedIdFilter(-1);
+    t.applyTurnChip();
+    await t.reloadTurnList();
+    expect(api.sentTo('GET Turn/GetTurnsByDriverVehicle/5001').map((r) => r.path)).toEqual([
+      'Turn/GetTurnsByDriverVehicle/5001?index=0&exprStatus=3&count=10',
+      'Turn/GetTurnsByDriverVehicle/5001?index=0&exprStatus=&count=10',
+    ]);
+  });
+
+  it('"نمایش بیشتر" asks the next page after 100 ms; a late page of vehicle A after choosing B is dropped', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = TurnController.to;
+      api.on('GET Turn/GetTurnsByDriverVehicle/5001', turnPage(rangeOf(1, 10), 11));
+      await t.reloadTurnList();
+      api.on('GET Turn/GetTurnsByDriverVehicle/5001', turnPage([11], 11));
+      const more = t.loadMoreTurns();
+      await vi.advanceTimersByTimeAsync(99);
+      expect(api.sentTo('GET Turn/GetTurnsByDriverVehicle/5001')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await more;
+      expect(api.sentTo('GET Turn/GetTurnsByDriverVehicle/5001').at(-1)!.query.get('index')).toBe('1');
+      expect(t.turns).toHaveLength(11);
+
+      let release!: (v: string) => void;
+      api.on('GET Turn/GetTurnsByDriverVehicle/5001', () => new Promise<string>((r) => (release = r)));
+      const late = t.reloadTurnList();
+      await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+      api.on('GET Turn/GetTurnsByDriverVehicle/5002', turnPage([90], 1));
+      await t.showTurnsOfVehicle(5002);
+      release(turnPage(rangeOf(1, 10), 11));
+      await late;
+      expect(t.turns.map((x) => x.id)).toEqual([90]);
+      expect(platform.keyValueStore.read('vehicleId')).toBe(5001);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a revoke after two pages leaves the first page only; a refused one shows no success', async () => {
+    const t = TurnController.to;
+    api.on('GET Turn/GetTurnsByDriverVehicle/5001', turnPage(rangeOf(1, 10), 25));
+    await t.reloadTurnList();
+    await t.loadMoreTurns();
+    expect(t.turns).toHaveLength(20);
+    api.on('POST Turn/RevokeByDriver/3', { fail: 'نه' });
+    await t.revokeTurn(3);
+    expect(t.turns).toHaveLength(20);
+    expect(snackbarQueue.current?.message).toBe('نه');
+    api.on('POST Turn/RevokeByDriver/3', true);
+    await t.revokeTurn(3);
+    expect(t.turns).toHaveLength(10);
+    expect(busyOverlay.visible).toBe(false);
+  });
+
+  it('a detail that fails for B after A leaves A and answers false', async () => {
+    const t = TurnController.to;
+    api.on('GET Turn/1', { startDate: '', exprDate: '', exprStatus: 1, terminalName: '', driverFullName: '', cityName: '', loaderTypeName: '', number: 11, price: 0, level: 0, revokedForCreditCargo: false });
+    await expect(t.getTurnDetail(1)).resolves.toBe(true);
+    api.on('GET Turn/2', { fail: 'x' });
+    await expect(t.getTurnDetail(2)).resolves.toBe(false);
+    expect(t.turnDetail.number).toBe(11);
   });
 });

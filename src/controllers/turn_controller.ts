@@ -9,22 +9,53 @@ import { registry } from '../framework/registry';
 import { BuyTurnDetailTurnData } from '../models/buy_turn_detail_model';
 import type { CreateTurnData } from '../models/create_turn_model';
 import type { DiscountData } from '../models/discount_model';
+import { TurnDetailData } from '../models/turn_detail_model';
 import { TurnForLoungeData } from '../models/turn_for_lounge_model';
+import type { TurnListdata } from '../models/turn_list_model';
 import { keyValueStore } from '../platform/key_value_store';
 import { shareText } from '../platform/share';
 import { openUrl } from '../platform/url_launcher';
+import { NO_FILTER, selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
+import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { CargoController } from './cargo_controller';
 import { LoungeController } from './lounge_controller';
 import { turnSheetViews, type LoungePurchase } from './turn_sheet_views';
 import { TurnType } from './turn_type';
-import { VehicleController } from './vehicle_controller';
+import { storedVehicleId, VehicleController } from './vehicle_controller';
 
 export { TurnType } from './turn_type';
 
 export const TURN_BOUGHT_TEXT = 'خرید نوبت با موفقیت انجام شد.';
 export const ENTER_CODE_TEXT = 'لطفا کد تخفیف را وارد کنید.';
+
+export type TurnStatusIcon = 'warning' | 'check' | 'error' | 'doneAll';
+
+export interface TurnStatusLook {
+  color: string;
+  icon: TurnStatusIcon | null;
+  text: string;
+}
+
+const TURN_LOOKS: Record<number, TurnStatusLook> = {
+  0: { color: '#FBC02D', icon: 'warning', text: 'پرداخت نشده' },
+  1: { color: '#4CAF50', icon: 'check', text: 'فعال' },
+  2: { color: '#9E9E9E', icon: 'error', text: 'باطل شده' },
+  3: { color: '#2196F3', icon: 'doneAll', text: 'استفاده شده' },
+};
+
+/** The look of a turn's status; one without an entry gets a neutral look, not the card drawn before. */
+export function turnStatusLook(status: number): TurnStatusLook {
+  return TURN_LOOKS[status] ?? { color: 'var(--on-background)', icon: null, text: '' };
+}
+
+/** The status chips of the turn list, in their order. */
+export const TURN_FILTERS: ReadonlyMap<string, number> = new Map([
+  ['فعال', 1],
+  ['استفاده شده', 3],
+  ['باطل شده', 2],
+]);
 
 /** A stored coordinate as a number, 0 when absent. */
 function storedDegrees(key: 'latitude' | 'longitude'): number {
@@ -56,8 +87,8 @@ export class TurnController {
     return registry.put(TurnController);
   }
 
-  /** The loaded pages of the turn list; its rows arrive with the turn list. */
-  turns: unknown[] = [];
+  /** The loaded pages of the turn list, in order. */
+  turns: TurnListdata[] = [];
   discounts: DiscountData[] = [];
   /** The turn list's status filter, "" for all. */
   exprStatus = '';
@@ -75,6 +106,8 @@ export class TurnController {
   price = 0;
   discount = 0;
   otherTurn: BuyTurnDetailTurnData = BuyTurnDetailTurnData.empty;
+  /** The turn shown in the detail sheet. */
+  turnDetail: TurnDetailData = TurnDetailData.empty;
   /** The turn valid for the lounge being entered; id 0: none. */
   turnForLounge: TurnForLoungeData = TurnForLoungeData.none;
   /** The payment sheet's discount field. */
@@ -83,7 +116,7 @@ export class TurnController {
   inviting = false;
 
   constructor() {
-    makeAutoObservable(this, { discounts: observable.ref, turns: observable.shallow, otherTurn: observable.ref, turnForLounge: observable.ref, exprStatus: false, discountCode: false }, { autoBind: true });
+    makeAutoObservable(this, { discounts: observable.ref, turns: observable.shallow, otherTurn: observable.ref, turnForLounge: observable.ref, turnDetail: observable.ref, exprStatus: false, discountCode: false }, { autoBind: true });
   }
 
   setPayFromWallet(wallet: boolean): void {
@@ -253,11 +286,7 @@ export class TurnController {
       }
       switch (turnType) {
         case TurnType.turn:
-          runInAction(() => {
-            this.page = 0;
-            this.turns = [];
-          });
-          await this.getTurnList();
+          await this.reloadTurnList();
           snackBarWidget(TURN_BOUGHT_TEXT, SnackBarWidgetType.success);
           return;
         case TurnType.dashboard:
@@ -307,8 +336,122 @@ export class TurnController {
     }
   }
 
-  /** The next page of the turn list; the list itself arrives with the turn-list screen. */
-  async getTurnList(): Promise<void> {}
+  // a reload from page 0 drops the replies of page requests started before it
+  private listRun = 0;
+
+  /** The look of a turn's status; read while drawing, so it writes nothing. */
+  setUtility(status: number): TurnStatusLook {
+    return turnStatusLook(status);
+  }
+
+  /** Appends page `page` of the current filter and vehicle; nothing is sent without a vehicle. */
+  async getTurnList(): Promise<void> {
+    const run = this.listRun;
+    runInAction(() => {
+      this.isLoading = true;
+      if (this.vehicleId === 0) this.vehicleId = storedVehicleId();
+    });
+    try {
+      if (this.vehicleId === 0) return;
+      const model = await turnsApi.getTurnsByDriverVehicle(this.vehicleId, this.page, this.exprStatus);
+      if (!model || run !== this.listRun) return;
+      runInAction(() => {
+        this.turns.push(...model.data);
+        this.totalRecord = model.totalRecord;
+      });
+    } finally {
+      if (run === this.listRun) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The list again from page 0 (chips, "نمایش همه", revoke, purchase, vehicle choice). */
+  async reloadTurnList(): Promise<void> {
+    runInAction(() => {
+      this.listRun++;
+      this.page = 0;
+      this.turns = [];
+    });
+    await this.getTurnList();
+  }
+
+  /** "نمایش بیشتر": the next page after a short pause; a failed page is asked for again next time. */
+  async loadMoreTurns(): Promise<void> {
+    if (this.isLoading) return;
+    await new Promise((r) => setTimeout(r, 100));
+    const run = this.listRun;
+    const before = this.turns.length;
+    runInAction(() => (this.page += 1));
+    await this.getTurnList();
+    if (run === this.listRun && this.turns.length === before) runInAction(() => (this.page -= 1));
+  }
+
+  /** The chips' apply step. */
+  applyTurnChip(): void {
+    const id = selectedIdFilter.get();
+    this.exprStatus = id === NO_FILTER ? '' : String(id);
+  }
+
+  /** "نمایش همه": no chip, every status, from page 0. */
+  async showAllTurns(): Promise<void> {
+    this.exprStatus = '';
+    setSelectedIdFilter(NO_FILTER);
+    await this.reloadTurnList();
+  }
+
+  /** The list is shown: empty, no chip. */
+  openTurnList(): void {
+    this.listRun++;
+    this.turns = [];
+    setSelectedIdFilter(NO_FILTER);
+  }
+
+  /** The list is left: back to the default vehicle, the first page and every status. */
+  closeTurnList(): void {
+    this.listRun++;
+    this.vehicleId = 0;
+    this.page = 0;
+    this.exprStatus = '';
+    this.isLoading = false;
+  }
+
+  /** The vehicle-choice sheet: another vehicle's turns, without filter, from page 0; the stored default stays. */
+  async showTurnsOfVehicle(vehicleId: number): Promise<void> {
+    runInAction(() => {
+      this.vehicleId = vehicleId;
+      this.exprStatus = '';
+    });
+    setSelectedIdFilter(NO_FILTER);
+    await this.reloadTurnList();
+  }
+
+  /** The detail of one turn; true only when it came and decoded. */
+  async getTurnDetail(id: number): Promise<boolean> {
+    const detail = await turnsApi.getTurnDetail(id);
+    if (!detail) return false;
+    runInAction(() => (this.turnDetail = detail));
+    return true;
+  }
+
+  /** The card's "باطل کردن": asks, then revokes. */
+  confirmRevoke(id: number): void {
+    let dialog: AppRoute | undefined;
+    secondaryAlert('آیا از باطل کردن نوبت انتخابی اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
+      if (dialog) nav.close(dialog);
+      void this.revokeTurn(id).catch(() => {});
+    });
+    dialog = nav.top;
+  }
+
+  async revokeTurn(id: number): Promise<void> {
+    busyOverlay.show();
+    try {
+      if (!(await turnsApi.revokeTurn(id))) return;
+      await this.reloadTurnList();
+      snackBarWidget('باطل کردن نوبت با موفقیت انجام شد.', SnackBarWidgetType.success);
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
 
   /** The driver's smart number; 0 when the request failed or its reply held none (both already told). */
   async getSmartNumber(): Promise<number> {

@@ -15,19 +15,13 @@ import { featureTour } from '../widgets/feature_overlay';
 import { showVehicleBottomSheet, ShowVehicleType } from './show_vehicle_bottom_sheet';
 import { AllJazbView } from './all_jazb_view';
 import { DashboardView } from './dashboard_view';
+import { TurnListView } from './turn_list_view';
 import { DRAWER_SLIDE_MS, MainDrawer } from './main_drawer';
 import { FeatureOverlay } from '../widgets/feature_overlay';
 import { BellIcon, HouseIcon, MenuIcon, OfficeBuildingIcon, ReceiptIcon } from './main_screen_icons';
 import './main_screen_view.css';
 
-/** Tabs whose screens arrive later: an empty page in their place. */
-function placeholderTab(screenName: string): ComponentType {
-  const Tab = () => <div className="main-tab-placeholder" data-screen={screenName} />;
-  Tab.displayName = screenName;
-  return Tab;
-}
 
-export const TurnListView = placeholderTab('TurnListView');
 
 export const HOME_TAB = 1;
 

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BillController } from '../controllers/bill_controller';
 import { CargoController } from '../controllers/cargo_controller';
+import { TurnController } from '../controllers/turn_controller';
 import { VehicleController } from '../controllers/vehicle_controller';
 import { selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
 import { busyOverlay } from '../framework/busy_overlay';
@@ -42,7 +43,7 @@ async function choose(route: AppRoute, type: ShowVehicleType, vehicle: VehicleDa
       await BillController.to.reloadBills({ selectedVehicleId: vehicle.vehicleId });
       return;
     case ShowVehicleType.turnList:
-      // the turn list's reload arrives with the turn list
+      await TurnController.to.showTurnsOfVehicle(vehicle.vehicleId);
       return;
   }
 }

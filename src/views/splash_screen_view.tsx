@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { PageProps } from '../framework/navigator';
-import { DashboardController } from '../controllers/dashboard_controller';
 import { systemColor, SystemColor } from '../core/system_color';
 import { Assets } from '../gen/assets.gen';
 import { ThreeBounce } from '../widgets/three_bounce';
 import './splash_screen_view.css';
 import { useTypedText } from '../widgets/use_typed_text';
+import { unawaited } from '../widgets/unawaited';
+import { loadDashboardSoon } from '../controllers/dashboard_loader';
 
 /** How long the splash shows before the version check. */
 export const SPLASH_DELAY_MS = 3000;
@@ -19,13 +20,15 @@ const PRODUCT_NAME = 'تاروند';
 
 /** The first screen of every start: the logo and name for 3 s, then the version check. */
 export const SplashScreenView = observer(function SplashScreenView(_props: PageProps) {
-  // Registered while this route is on top, so it goes when the stack is cleared.
-  useState(() => DashboardController.to);
   const name = useTypedText(PRODUCT_NAME, TYPE_STEP_MS);
 
   useEffect(() => {
     void systemColor(SystemColor.primary);
-    const t = setTimeout(() => void DashboardController.to.checkVersion(), SPLASH_DELAY_MS);
+    // The controller's chunk is fetched once the splash is up, well inside the 3 s; registered while
+    // this route is on top, so it goes when the stack is cleared.
+    const controller = loadDashboardSoon().then((m) => m.DashboardController.to);
+    controller.catch(() => {}); // told when the check needs it
+    const t = setTimeout(() => unawaited(controller.then((c) => c.checkVersion())), SPLASH_DELAY_MS);
     return () => clearTimeout(t);
   }, []);
 

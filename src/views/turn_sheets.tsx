@@ -16,6 +16,7 @@ import { closeButton } from '../widgets/close_button';
 import { AlertType, SecondaryDialogType, secondaryAlert } from '../widgets/dialogs';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { fixedVehiclePelak } from '../widgets/fixed_vehicle_pelak';
+import { LtrRun } from '../widgets/ltr_run';
 import { BottomSheetsShimmer } from '../widgets/shimmers';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
@@ -241,8 +242,12 @@ const OtherVehicleSheet = observer(function OtherVehicleSheet({ route, proceed }
       <Row label="شماره نوبت: ">
         {turn.number} {turn.level === 1 ? <PremiumIcon /> : null}
       </Row>
-      <Row label="تاریخ صدور: ">{turn.startDate}</Row>
-      <Row label="تاریخ انقضا: ">{turn.exprDate}</Row>
+      <Row label="تاریخ صدور: ">
+        <LtrRun>{turn.startDate}</LtrRun>
+      </Row>
+      <Row label="تاریخ انقضا: ">
+        <LtrRun>{turn.exprDate}</LtrRun>
+      </Row>
       <Row label="نام ترمینال: ">{turn.terminalName}</Row>
       <Row label="نام شهر: ">{turn.cityName}</Row>
       <Row label="نام راننده: ">{turn.driverFullName}</Row>
@@ -344,7 +349,10 @@ const PaymentSheet = observer(function PaymentSheet({ route, turn, turnType, lou
           </>
         )}
         <span className="t-body-medium turn-pay-on-secondary">{`نام پایانه: ${turn.terminalName}`}</span>
-        <span className="t-body-medium turn-pay-on-secondary">{`تاریخ انقضا نوبت: ${turn.exprDate}`}</span>
+        <span className="t-body-medium turn-pay-on-secondary">
+          {'تاریخ انقضا نوبت: '}
+          <LtrRun>{turn.exprDate}</LtrRun>
+        </span>
         {turn.level === 1 ? (
           <span className="t-body-medium turn-pay-on-secondary">
             <PremiumIcon /> این نوبت، اولویت بالاتری دارد
