@@ -118,8 +118,8 @@ describe('route table', () => {
   it('opens a screen by its route name', async () => {
     installFakePlatform();
     nav.setPages(Application.getPages);
-    nav.offAll('/FilterFreeCargoListView');
+    nav.offAll('/SelectedCargoView');
     render(createElement(Application));
-    expect(await screen.findByText('/FilterFreeCargoListView')).toBeInTheDocument();
+    expect(await screen.findByText('/SelectedCargoView')).toBeInTheDocument();
   });
 });
