@@ -1,6 +1,6 @@
 // The weather-forecast service: the one JSON request that does not go to the back end.
 import { appConfig } from '../config/app_config';
-import { pointText, type GeoPoint } from '../core/coordinates';
+import { pointText, type GeoPoint } from '../models/geo_point';
 import { weatherModelFromJson, type WeatherModel } from '../models/weather_model';
 
 export const WEATHER_TIMEOUT_MS = 30_000;

@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 import * as cargoApi from '../api/cargo';
 import * as weatherApi from '../api/weather';
-import { geoPoint } from '../core/coordinates';
+import { geoPoint } from '../models/geo_point';
 import type { CargoController } from './cargo_controller';
 
 /** The loads screen's reason table, when it is there: it fills `disAgreementReasonText`. */

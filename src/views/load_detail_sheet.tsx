@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { addCommas } from '@persian-tools/persian-tools';
 import { CargoController } from '../controllers/cargo_controller';
-import { geoPoint, type GeoPoint } from '../core/coordinates';
+import { geoPoint, type GeoPoint } from '../models/geo_point';
 import { dialNumber } from '../core/dial';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { GeoPoint } from '../core/coordinates';
+import type { GeoPoint } from '../models/geo_point';
 import { openExternalMaps } from '../platform/external_maps';
 import { locationAdapter } from '../platform/location';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';

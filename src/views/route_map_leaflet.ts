@@ -2,7 +2,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { appConfig } from '../config/app_config';
-import type { GeoPoint } from '../core/coordinates';
+import type { GeoPoint } from '../models/geo_point';
 
 /** The tile address: the template with the token as a query value (never logged). */
 export function tileAddress(template = appConfig.mapTilesUrl, token = appConfig.mapTilesKey): string {
