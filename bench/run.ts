@@ -1,25 +1,31 @@
 /**
- * Size and start-up speed of the app beside a bare React + MobX page. Prints figures, asserts nothing.
+ * Size and start-up speed of the app beside a bare React + MobX page (the floor), then the lists and
+ * the screens. Prints figures, asserts nothing.
  *   gzip of the JS/CSS that index.html loads (entry script, stylesheets, modulepreloads);
  *   gzip of all JS/CSS the browser actually fetched during start (lazy route chunks included);
- *   first paint / first contentful paint in Chromium at 4x CPU slowdown, median of 5;
- *   long tasks (> 50 ms) during start.
+ *   first paint / first contentful paint in Chromium at 4x CPU slowdown, median of RUNS, app and
+ *   floor runs taken in turn so a busy machine slows both alike;
+ *   long tasks (> 50 ms) during start, total blocking time (what each long task lasts over 50 ms).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, phoneContext } from '../e2e/harness';
 import { createFakeBackend } from '../fake-backend/server';
 import { benchTerminalList } from './terminal_list';
+import { benchScreens, screenLines } from './screens';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(here, '..');
 const APP_DIST = join(ROOT, 'dist');
 const FLOOR_DIST = join(here, 'artifacts', 'floor');
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** What the first screen may load, JS and CSS gzip. */
+const FIRST_SCREEN_BUDGET = 110 * 1024;
 const CPU_SLOWDOWN = 4;
 /** How long after the first contentful paint start-up work is still counted. */
 const SETTLE_MS = 1000;
@@ -79,48 +85,42 @@ const OBSERVE = () => {
   new MutationObserver(seen).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-route'], childList: true });
 };
 
-async function measure(url: string): Promise<RunFigures[]> {
-  const browser = await launchChromium();
-  const runs: RunFigures[] = [];
+async function measureOnce(browser: Browser, url: string): Promise<RunFigures> {
+  const context = await phoneContext(browser);
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.addInitScript(OBSERVE);
-      let startJs = 0;
-      let startCss = 0;
-      let counting = true;
-      page.on('response', (res) => {
-        const type = res.request().resourceType();
-        if (!counting || (type !== 'script' && type !== 'stylesheet')) return;
-        res
-          .body()
-          .then((b) => {
-            if (type === 'script') startJs += gz(b);
-            else startCss += gz(b);
-          })
-          .catch(() => {});
-      });
-      await page.goto(url, { waitUntil: 'load' });
-      await page
-        .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 })
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(OBSERVE);
+    let startJs = 0;
+    let startCss = 0;
+    let counting = true;
+    page.on('response', (res) => {
+      const type = res.request().resourceType();
+      if (!counting || (type !== 'script' && type !== 'stylesheet')) return;
+      res
+        .body()
+        .then((b) => {
+          if (type === 'script') startJs += gz(b);
+          else startCss += gz(b);
+        })
         .catch(() => {});
-      await page.waitForTimeout(SETTLE_MS);
-      counting = false;
-      const figures = await page.evaluate(() => {
-        const w = window as unknown as { __bench: { longTasks: number[]; routeShown?: number } };
-        const paint = (name: string) => performance.getEntriesByName(name)[0]?.startTime;
-        return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), ...w.__bench };
-      });
-      runs.push({ ...figures, startJs, startCss });
-      await context.close();
-    }
+    });
+    await page.goto(url, { waitUntil: 'load' });
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 })
+      .catch(() => {});
+    await page.waitForTimeout(SETTLE_MS);
+    counting = false;
+    const figures = await page.evaluate(() => {
+      const w = window as unknown as { __bench: { longTasks: number[]; routeShown?: number } };
+      const paint = (name: string) => performance.getEntriesByName(name)[0]?.startTime;
+      return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), ...w.__bench };
+    });
+    return { ...figures, startJs, startCss };
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return runs;
 }
 
 async function main() {
@@ -136,46 +136,74 @@ async function main() {
     build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2022' },
   });
 
-  const rows: string[][] = [];
-  for (const [name, dist] of [
-    ['app', APP_DIST],
-    ['floor (React + MobX)', FLOOR_DIST],
-  ] as const) {
-    if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html missing after the build`);
-    const sizes = firstScreenAssets(dist);
-    const server = await createFakeBackend({ distDir: dist });
-    let runs: RunFigures[];
-    try {
-      console.log(`measuring ${name} (${RUNS} runs, ${CPU_SLOWDOWN}x CPU slowdown) …`);
-      runs = await measure(`${server.url}/`);
-    } finally {
-      await server.close();
-    }
-    const pick = (f: (r: RunFigures) => number | undefined) => median(runs.map(f).filter((x): x is number => x !== undefined));
-    rows.push([
-      name,
-      kb(sizes.js),
-      kb(sizes.css),
-      `${kb(pick((r) => r.startJs) ?? 0)} / ${kb(pick((r) => r.startCss) ?? 0)}`,
-      ms(pick((r) => r.firstPaint)),
-      ms(pick((r) => r.fcp)),
-      ms(pick((r) => r.routeShown)),
-      `${pick((r) => r.longTasks.length) ?? 0} · ${ms(pick((r) => r.longTasks.reduce((a, b) => a + b, 0)))} · ${ms(Math.max(0, ...runs.flatMap((r) => r.longTasks)))}`,
-    ]);
+  const pages = [
+    { name: 'app', dist: APP_DIST },
+    { name: 'floor (React + MobX)', dist: FLOOR_DIST },
+  ];
+  const servers = [];
+  for (const p of pages) {
+    if (!existsSync(join(p.dist, 'index.html'))) throw new Error(`${p.dist}/index.html missing after the build`);
+    servers.push(await createFakeBackend({ distDir: p.dist }));
+  }
+  const runs: RunFigures[][] = pages.map(() => []);
+  const browser = await launchChromium();
+  try {
+    console.log(`measuring the app and the floor in turn (${RUNS} runs each, ${CPU_SLOWDOWN}x CPU slowdown) …`);
+    for (let i = 0; i < RUNS; i++) for (const [j, server] of servers.entries()) runs[j].push(await measureOnce(browser, `${server.url}/`));
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
   }
 
-  const head = ['page', 'JS gz', 'CSS gz', 'fetched JS/CSS gz', 'first paint', 'FCP', 'route "/" set', 'long tasks n · total · max'];
+  const summary = pages.map((p, j) => {
+    const pick = (f: (r: RunFigures) => number | undefined) => median(runs[j].map(f).filter((x): x is number => x !== undefined));
+    return {
+      ...p,
+      sizes: firstScreenAssets(p.dist),
+      pick,
+      fcp: pick((r) => r.fcp) ?? NaN,
+      tbt: pick((r) => r.longTasks.reduce((a, b) => a + Math.max(0, b - 50), 0)) ?? 0,
+      longest: pick((r) => Math.max(0, ...r.longTasks)) ?? 0,
+    };
+  });
+  const rows = summary.map(({ name, sizes, pick }, j) => [
+    name,
+    kb(sizes.js),
+    kb(sizes.css),
+    `${kb(pick((r) => r.startJs) ?? 0)} / ${kb(pick((r) => r.startCss) ?? 0)}`,
+    ms(pick((r) => r.firstPaint)),
+    ms(pick((r) => r.fcp)),
+    ms(pick((r) => r.routeShown)),
+    `${pick((r) => r.longTasks.length) ?? 0} · ${ms(summary[j].tbt)} · ${ms(summary[j].longest)} (${ms(Math.max(0, ...runs[j].flatMap((r) => r.longTasks)))})`,
+  ]);
+  const head = ['page', 'JS gz', 'CSS gz', 'fetched JS/CSS gz', 'first paint', 'FCP', 'route "/" set', 'long tasks n · TBT · longest (worst)'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' │ ');
   console.log(`\n${line(head)}\n${widths.map((w) => '─'.repeat(w)).join('─┼─')}`);
   for (const r of rows) console.log(line(r));
   console.log(
     `\nJS/CSS gz: what index.html loads (entry, stylesheets, modulepreload); fetched: all JS/CSS the browser got until ${SETTLE_MS} ms after FCP.` +
-      `\nTimes: medians of ${RUNS} cold runs at ${CPU_SLOWDOWN}x CPU slowdown; long tasks counted from navigation until ${SETTLE_MS} ms after FCP (max over all runs).`,
+      `\nTimes: medians of ${RUNS} cold runs at ${CPU_SLOWDOWN}x CPU slowdown; long tasks counted from navigation until ${SETTLE_MS} ms after FCP;` +
+      `\nTBT: total blocking time, the sum of each long task's time over 50 ms; longest: median of each run's longest task (worst run).`,
   );
+
+  const [app, floor] = summary;
+  const appBytes = app.sizes.js + app.sizes.css;
+  const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+  console.log('\nagainst the goals:');
+  for (const [what, figure, goal, ok] of [
+    ['first screen JS+CSS gz', kb(appBytes), `≤ ${kb(FIRST_SCREEN_BUDGET)}`, appBytes <= FIRST_SCREEN_BUDGET],
+    ['FCP, app / floor', `${(app.fcp / floor.fcp).toFixed(2)} (${ms(app.fcp)} / ${ms(floor.fcp)})`, '≤ 1.25', app.fcp / floor.fcp <= 1.25],
+    ['total blocking time', `${ms(app.tbt)} (floor ${ms(floor.tbt)})`, `≤ ${ms(floor.tbt + 50)}`, app.tbt <= floor.tbt + 50],
+    ['longest start-up task', `${ms(app.longest)} (floor ${ms(floor.longest)})`, '≤ 50 ms', app.longest <= 50],
+  ] as const)
+    console.log(`  ${what.padEnd(24)} ${figure.padEnd(30)} ${goal.padEnd(10)} ${verdict(ok)}`);
 
   console.log('\nmeasuring the terminal list …');
   for (const l of await benchTerminalList(APP_DIST)) console.log(l);
+
+  console.log('\nmeasuring the screens …');
+  for (const l of screenLines(await benchScreens(APP_DIST))) console.log(l);
 }
 
 main().catch((e: unknown) => {

@@ -1,5 +1,5 @@
 /**
- * The terminal list with 200 terminals and their logos, loaded page by page by pull-ups, then
+ * The terminal list with 500 terminals and their logos, loaded page by page by pull-ups, then
  * scrolled from top to bottom: long tasks (> 50 ms) while paging and while scrolling. Prints, asserts nothing.
  */
 import { launchChromium, phoneContext } from '../e2e/harness';
@@ -7,7 +7,7 @@ import { logoPng } from '../fake-backend/seed_terminals';
 import { createFakeBackend } from '../fake-backend/server';
 import { REGISTERED_DRIVER } from '../fake-backend/seed';
 
-const TERMINALS = 200;
+const TERMINALS = Number(process.env.BENCH_TERMINALS ?? 500);
 const CPU_SLOWDOWN = Number(process.env.BENCH_TERMINALS_SLOWDOWN ?? 4);
 
 const OBSERVE = () => {

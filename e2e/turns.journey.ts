@@ -178,3 +178,48 @@ export async function turnTabLight(h: Harness): Promise<void> {
 export async function turnTabDark(h: Harness): Promise<void> {
   await turnTab(h, 'dark');
 }
+
+async function shiftTimes(h: Harness, scheme: Scheme) {
+  const page = await signedIn(h, scheme);
+  await settle(page);
+  await shot(page, `turns-home-${scheme}`);
+  await page.getByRole('button', { name: 'زمان اعلام بار' }).click();
+  const main = overlay(page, 'showTerminalShift');
+  await main.getByText('سالن: سالن آزاد غرب').waitFor();
+  await settle(page);
+  await shot(page, `turns-shift-main-${scheme}`);
+  await main.getByRole('button', { name: 'نمایش شیفتها' }).click();
+  const shifts = overlay(page, 'showShift');
+  await shifts.getByTestId('shift-card').nth(1).waitFor();
+  assert.equal(await shifts.getByText('پایان شیفت:', { exact: false }).count(), 2);
+  await settle(page);
+  await shot(page, `turns-shift-free-${scheme}`);
+  await shifts.getByRole('button', { name: 'بستن' }).click();
+  await overlay(page, 'showShift').waitFor({ state: 'detached' });
+
+  // the periodic lounge of the same terminal: four times a shift
+  await overlay(page, 'showTerminalShift').getByRole('button', { name: 'تغییر' }).nth(1).click();
+  await overlay(page, 'showLoungeList').getByText('نام: سالن نوبتی غرب').click();
+  await overlay(page, 'showTerminalShift').getByText('سالن: سالن نوبتی غرب').waitFor();
+  await overlay(page, 'showTerminalShift').getByRole('button', { name: 'نمایش شیفتها' }).click();
+  await overlay(page, 'showShift').getByText('شروع سالن رسوبی:', { exact: false }).first().waitFor();
+  assert.equal(await overlay(page, 'showShift').getByTestId('shift-card').first().locator('.t-body-medium').count(), 4);
+  await settle(page);
+  await shot(page, `turns-shift-periodic-${scheme}`);
+  await overlay(page, 'showShift').getByRole('button', { name: 'بستن' }).click();
+  await overlay(page, 'showShift').waitFor({ state: 'detached' });
+
+  // a terminal change to one without lounges
+  await overlay(page, 'showTerminalShift').getByRole('button', { name: 'تغییر' }).first().click();
+  await overlay(page, 'terminalSuccessBottomSheet').getByText('پایانه بار شهریار').click();
+  await overlay(page, 'showTerminalShift').getByText('سالن وجود ندارد').waitFor();
+  await overlay(page, 'showTerminalShift').getByRole('button', { name: 'تغییر پایانه' }).waitFor();
+}
+
+export async function shiftTimesLight(h: Harness): Promise<void> {
+  await shiftTimes(h, 'light');
+}
+
+export async function shiftTimesDark(h: Harness): Promise<void> {
+  await shiftTimes(h, 'dark');
+}

@@ -33,6 +33,27 @@ export interface SeedCargo {
   onlineMin: number;
   /** null: the key is sent as null. */
   fields: Array<{ item1: string; item2: string }> | null;
+  /** The carriers' offers (carrier shifts) for the cargo, in the order sent. */
+  carriers: SeedCarrier[];
+}
+
+export interface SeedCarrier {
+  carrierCargoShiftId: number;
+  carrierName: string;
+  fee: number;
+  /** Absent: the key is left out. */
+  carrierDescription?: string | null;
+}
+
+/** A cargo reserved with a lounge turn: one of the driver's loads, status 2 (reserved). */
+export interface ReservedLoad {
+  id: number;
+  turnId: number;
+  vehicleId: number;
+  loungeId: number;
+  loungeCargoId: number;
+  carrierCargoShiftId: number;
+  status: number;
 }
 
 export interface LoungeTurn {
@@ -72,8 +93,13 @@ export interface CargoSeedData {
   selections: Selection[];
   /** The position check for the lounges refuses every driver. */
   refusePosition: boolean;
-  /** Seconds until the lounges close. */
+  /** Seconds until the lounges close, counted from `seededAt`. */
   loungeTime: number;
+  /** When the data was seeded (ms): the lounges' and the online windows' times run from here by the server's clock. */
+  seededAt: number;
+  /** The board lets the driver choose the carrier even for a single offer (by default only the periodic lounges do). */
+  showCarriers: boolean;
+  loads: ReservedLoad[];
 }
 
 export const POSITION_REFUSED_TEXT = 'موقعیت شما در محدوده پایانه نمی باشد.';
@@ -83,7 +109,7 @@ const PRODUCTS: Array<[number, string]> = [
   [2, 'سیمان پاکتی'],
   [3, 'آهن آلات'],
   [4, 'کاشی و سرامیک'],
-  [5, 'برنج'],
+  [5, 'برنج & حبوبات'],
 ];
 
 const DESTINATIONS: Array<[number, string]> = [
@@ -133,7 +159,30 @@ function cargo(loungeId: number, i: number, loaderTypeId: number): SeedCargo {
     expireOnlineTimeDriver: 300 + i * 45,
     onlineMin: 15,
     fields: i % 4 === 1 ? [{ item1: 'شماره بارنامه', item2: `${72100 + i}` }] : i % 4 === 3 ? null : [],
+    carriers: offers(loungeId * 100 + i + 1, i % 3 === 0 ? 3 : 1, 4_500_000 + i * 150_000),
   };
+}
+
+/** `n` carriers' offers for a cargo, the first the cheapest. */
+function offers(cargoId: number, n: number, fee: number): SeedCarrier[] {
+  return Array.from({ length: n }, (_, k) => ({
+    carrierCargoShiftId: cargoId * 10 + k + 1,
+    carrierName: CARRIERS[k % CARRIERS.length][1],
+    fee: fee + k * 100_000,
+    ...(k === 1 ? { carrierDescription: 'تخلیه با لیفتراک؛ پرداخت کرایه در مقصد' } : k === 2 ? { carrierDescription: null } : {}),
+  }));
+}
+
+/**
+ * The free lounge's first cargoes show each form a card takes: a 600 s window of 20 minutes with
+ * three offers, a closed window, the same minimum and maximum fare.
+ */
+function freeLoungeCargoes(): SeedCargo[] {
+  const list = [...many(1011, 12, 3), ...many(1011, 3, 5, 12)];
+  Object.assign(list[0], { expireOnlineTimeDriver: 600, onlineMin: 20 });
+  Object.assign(list[1], { expireOnlineTimeDriver: 0 });
+  Object.assign(list[2], { cargoMaxFee: list[2].cargoMinFee });
+  return list;
 }
 
 const many = (loungeId: number, n: number, loaderTypeId: number, from = 0) =>
@@ -151,7 +200,7 @@ export function cargoSeed(): CargoSeedData {
     lounges: demoLounges(),
     cargoes: {
       // 12 for the default vehicle's loader type (pages of 5, 5, 2), 3 for another
-      1011: [...many(1011, 12, 3), ...many(1011, 3, 5, 12)],
+      1011: freeLoungeCargoes(),
       1012: many(1012, 6, 3),
       1013: [],
       1014: many(1014, 9, 3),
@@ -181,6 +230,9 @@ export function cargoSeed(): CargoSeedData {
     ],
     refusePosition: false,
     loungeTime: 2 * 3600 + 15 * 60,
+    seededAt: Date.now(),
+    showCarriers: false,
+    loads: [],
   };
 }
 
@@ -205,5 +257,26 @@ export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => voi
   positionRefused: (d) => {
     freeLounge(d);
     d.cargo.refusePosition = true;
+  },
+  /** The free lounge among terminal 101's two open lounges, nothing selected yet. */
+  freeBoard: (d) => {
+    d.cargo.selections = [];
+  },
+  /** As freeBoard, and the lounge lets the driver choose the carrier of every cargo. */
+  freeBoardCarriers: (d) => {
+    d.cargo.selections = [];
+    d.cargo.showCarriers = true;
+  },
+  /** The free lounge, the only open one, closes 5 s after the seed. */
+  loungeClosing: (d) => {
+    freeLounge(d);
+    d.cargo.selections = [];
+    d.cargo.loungeTime = 5;
+  },
+  /** The free lounge with 500 cargoes for the default vehicle, every one with an open window. */
+  bench500: (d) => {
+    freeLounge(d);
+    d.cargo.selections = [];
+    d.cargo.cargoes[1011] = many(1011, 500, 3).map((c, i) => Object.assign(c, { expireOnlineTimeDriver: 900 + i * 7, onlineMin: 30 }));
   },
 };

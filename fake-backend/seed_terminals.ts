@@ -176,11 +176,13 @@ export interface Shift {
 }
 
 /** A lounge's shifts of the day; lounges without any answer an empty list. */
+const hour = (h: number, m: string) => `${String(h).padStart(2, '0')}:${m}`;
+
 export function demoShifts(loungeId: number): Shift[] {
   if (loungeId === 1013 || loungeId === 1071) return [];
   const base = loungeId % 10;
   return [
-    { id: loungeId * 10 + 1, onlineLocalStart: `0${6 + base}:00`, onlinePublicStart: `0${7 + base}:00`, onlinePublicEnd: `0${8 + base}:30`, sedimentaryStart: '10:00', endShift: '14:00' },
+    { id: loungeId * 10 + 1, onlineLocalStart: hour(6 + base, '00'), onlinePublicStart: hour(7 + base, '00'), onlinePublicEnd: hour(8 + base, '30'), sedimentaryStart: '10:00', endShift: '14:00' },
     { id: loungeId * 10 + 2, onlineLocalStart: '15:00', onlinePublicStart: '16:00', onlinePublicEnd: '17:30', sedimentaryStart: '19:00', endShift: '22:00' },
   ];
 }

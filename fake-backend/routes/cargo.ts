@@ -41,7 +41,26 @@ function boardOf(ctx: RequestContext) {
   return { ...found, cargoes: ctx.state.data.cargo.cargoes[found.lounge.id] ?? [] };
 }
 
-function cargoJson(c: SeedCargo) {
+/** Seconds since the seed, by the server's clock. */
+function elapsed(ctx: RequestContext): number {
+  return Math.floor((Date.now() - ctx.state.data.cargo.seededAt) / 1000);
+}
+
+/** Seconds left in a cargo's online window by the server's clock (0: closed). */
+function onlineLeft(c: SeedCargo, elapsedSeconds: number): number {
+  return c.expireOnlineTimeDriver <= 0 ? c.expireOnlineTimeDriver : Math.max(0, c.expireOnlineTimeDriver - elapsedSeconds);
+}
+
+/** The cargo of a carrier shift, in whichever lounge it stands. */
+function cargoOfShift(ctx: RequestContext, shiftId: number): { cargo: SeedCargo; loungeId: number } | undefined {
+  for (const [loungeId, cargoes] of Object.entries(ctx.state.data.cargo.cargoes)) {
+    const cargo = cargoes.find((c) => c.carriers.some((k) => k.carrierCargoShiftId === shiftId));
+    if (cargo) return { cargo, loungeId: Number(loungeId) };
+  }
+  return undefined;
+}
+
+function cargoJson(c: SeedCargo, elapsedSeconds: number) {
   return {
     productName: c.productName,
     cargoConditions: c.cargoConditions,
@@ -59,7 +78,7 @@ function cargoJson(c: SeedCargo) {
     isCredit: c.isCredit,
     loadTime: c.loadTime,
     id: c.id,
-    expireOnlineTimeDriver: c.expireOnlineTimeDriver,
+    expireOnlineTimeDriver: onlineLeft(c, elapsedSeconds),
     onlineMin: c.onlineMin,
     fields: c.fields,
     cargoType: c.isCredit ? 'اعتباری' : 'نقدی',
@@ -95,12 +114,12 @@ export function register(router: Router): void {
       .filter((c) => search === '' || [c.productName, c.sourceName, c.destinationName].some((t) => t.includes(search)));
     const turnId = queryInt(ctx, 'TurnId', 0);
     return ok({
-      cargoes: rows.slice(index * count, index * count + count).map(cargoJson),
-      time: ctx.state.data.cargo.loungeTime,
+      cargoes: rows.slice(index * count, index * count + count).map((c) => cargoJson(c, elapsed(ctx))),
+      time: Math.max(0, ctx.state.data.cargo.loungeTime - elapsed(ctx)),
       loungeStatus: board.lounge.loungeStatus,
       preTurnNumbersCount: turnId === 0 ? 0 : 3,
       turnNumber: turnId === 0 ? 0 : 1234,
-      showCarrierCargoesInLounge: board.lounge.shiftType === 0,
+      showCarrierCargoesInLounge: board.lounge.shiftType === 0 || ctx.state.data.cargo.showCarriers,
     });
   });
 
@@ -127,5 +146,70 @@ export function register(router: Router): void {
         .sort((a, b) => a.priority - b.priority)
         .map(({ turnId: _t, loungeId: _l, ...s }) => s),
     );
+  });
+
+  router.get('api/v1/LoungeCargo/{cargo}/carriers', (ctx) => {
+    ctx.requireDriver();
+    const id = Number(ctx.params.cargo);
+    const cargo = Object.values(ctx.state.data.cargo.cargoes)
+      .flat()
+      .find((c) => c.id === id);
+    if (!cargo) return fail('بار مورد نظر یافت نشد.');
+    return ok(
+      cargo.carriers.map((k) => ({
+        carrierCargoShiftId: k.carrierCargoShiftId,
+        carrierName: k.carrierName,
+        fee: k.fee,
+        ...(k.carrierDescription === undefined ? {} : { carrierDescription: k.carrierDescription }),
+      })),
+    );
+  });
+
+  router.get('api/v1/LoungeJazb/CheckUnknown/{turn}', (ctx) => {
+    ctx.requireDriver();
+    const turnId = Number(ctx.params.turn);
+    if (!Number.isInteger(turnId)) return fail(BAD_INPUT);
+    return ok(ctx.state.data.cargo.selections.some((s) => s.turnId === turnId));
+  });
+
+  // By the server's clock: an open window selects the cargo with the turn, a closed one reserves it
+  // as a load (status 2) and cancels the turn's pending selections.
+  router.post('api/v1/LoungeJazb/Add', (ctx) => {
+    const driver = ctx.requireDriver();
+    const b = (ctx.body ?? {}) as Record<string, unknown>;
+    const { turnId, carrierCargoShiftId, latitude, longitude } = b;
+    if (![turnId, carrierCargoShiftId].every(Number.isInteger) || ![latitude, longitude].every((v) => typeof v === 'number')) return fail(BAD_INPUT);
+    const data = ctx.state.data.cargo;
+    const turn = data.turns.find((t) => t.id === turnId && driver.vehicles.some((v) => v.vehicleId === t.vehicleId));
+    if (!turn) return fail('نوبت فعال برای جذب بار وجود ندارد.');
+    const found = cargoOfShift(ctx, carrierCargoShiftId as number);
+    if (!found) return fail('بار مورد نظر یافت نشد.');
+    const { cargo, loungeId } = found;
+    const carrier = cargo.carriers.find((k) => k.carrierCargoShiftId === carrierCargoShiftId)!;
+    const nextId = 1 + Math.max(700, ...data.selections.map((s) => s.id), ...data.loads.map((l) => l.id));
+    if (onlineLeft(cargo, elapsed(ctx)) > 0) {
+      const mine = data.selections.filter((s) => s.turnId === turn.id);
+      if (mine.some((s) => s.loungeCargoId === cargo.id)) return fail('این بار قبلا انتخاب شده است.');
+      data.selections.push({
+        id: nextId,
+        turnId: turn.id,
+        loungeId,
+        loungeCargoId: cargo.id,
+        cargoId: cargo.cargoId,
+        productName: cargo.productName,
+        cargoFee: carrier.fee,
+        cargoFeeType: cargo.cargoFeeType ?? 1,
+        formatSource: cargo.sourceName,
+        formatDestination: cargo.destinationName,
+        conditionName: cargo.cargoConditions,
+        carrierName: carrier.carrierName,
+        priority: 1 + Math.max(0, ...mine.map((s) => s.priority)),
+        carrierCargoShiftId: carrier.carrierCargoShiftId,
+      });
+      return ok(null, 'بار با موفقیت انتخاب شد.');
+    }
+    data.selections = data.selections.filter((s) => s.turnId !== turn.id);
+    data.loads.push({ id: nextId, turnId: turn.id, vehicleId: turn.vehicleId, loungeId, loungeCargoId: cargo.id, carrierCargoShiftId: carrier.carrierCargoShiftId, status: 2 });
+    return ok(null, 'بار با موفقیت رزرو شد.');
   });
 }

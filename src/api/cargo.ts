@@ -1,6 +1,9 @@
 // The cargo boards' endpoints.
 import { buildPath, HttpMethod } from '../config/api_client_config';
+import { asJsonObject, ModelFormatError } from '../models/base_data_model';
 import { cargoFilterModelFromJson, type CargoFilterData } from '../models/cargo_filter_model';
+import { getCarrierModelFromJson, type CarrierData } from '../models/get_carrier_model';
+import { parseJsonReply } from '../models/json_reader';
 import { loungeCargoListModelFromJson, type LoungeCargoData } from '../models/lounge_cargo_model';
 import { selectedCargoListModelFromJson, type SelectedCargoData } from '../models/selected_cargo_model';
 import { allJazbDetailModelFromJson, type AllJazbDetailData } from '../models/all_jazb_detail_model';
@@ -56,4 +59,34 @@ export async function getCargoFilter(loungeId: number, vehicleId: number, turnId
 export async function getAllJazbDetail(id: number): Promise<AllJazbDetailData | null> {
   const reply = await apiClient.httpResponse(HttpMethod.get, buildPath(`LoungeJazb/driver-details/${id}`));
   return decodeOrNull(reply, (r) => allJazbDetailModelFromJson(r).data);
+}
+
+/** The carriers offering a cargo of the lounge (busy flag set while it runs). */
+export async function getCarriers(cargoId: number): Promise<CarrierData[] | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath(`LoungeCargo/${cargoId}/carriers`), { needLoading: true });
+  return decodeOrNull(reply, (r) => getCarrierModelFromJson(r).data);
+}
+
+/** Whether the lounge turn already holds selections whose outcome is open. */
+export async function checkUnknownJazb(turnId: number): Promise<boolean | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath(`LoungeJazb/CheckUnknown/${turnId}`));
+  return decodeOrNull(reply, (r) => {
+    const data = asJsonObject(parseJsonReply(r), 'the reply').data;
+    if (typeof data !== 'boolean') throw new ModelFormatError('"data" is not a truth value');
+    return data;
+  });
+}
+
+export interface AddJazbBody {
+  turnId: number;
+  carrierCargoShiftId: number;
+  latitude: number;
+  longitude: number;
+}
+
+/** Takes a cargo with the lounge turn and one carrier shift; true when the back end took it. */
+export async function addJazb(body: AddJazbBody): Promise<boolean> {
+  const ordered = { turnId: body.turnId, carrierCargoShiftId: body.carrierCargoShiftId, latitude: body.latitude, longitude: body.longitude };
+  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('LoungeJazb/Add'), { body: ordered });
+  return reply !== '';
 }

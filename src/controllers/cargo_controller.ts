@@ -6,6 +6,7 @@ import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { AllJazbDetailData } from '../models/all_jazb_detail_model';
 import type { FilterData } from '../models/cargo_filter_model';
+import type { CarrierData } from '../models/get_carrier_model';
 import type { CargoData } from '../models/lounge_cargo_model';
 import type { RatingData } from '../models/rating_feature_model';
 import type { SelectedCargoData } from '../models/selected_cargo_model';
@@ -16,6 +17,7 @@ import { TextEditingController } from '../widgets/text_editing_controller';
 import { cargoSheetViews } from './cargo_sheet_views';
 import { LoungeController } from './lounge_controller';
 import { loungeTurn } from './lounge_turn';
+import { stampOnlineDeadlines } from './online_window';
 import { storedVehicleId, VehicleController } from './vehicle_controller';
 
 export type { CargoData } from '../models/lounge_cargo_model';
@@ -33,7 +35,17 @@ export function storedCoordinate(key: 'latitude' | 'longitude'): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-type Board = 'free' | 'periodic';
+export type Board = 'free' | 'periodic';
+
+/** The four board filters a picker sets, each an id and the name shown for it. */
+export type FilterKind = 'destination' | 'product' | 'loaderType' | 'carrier';
+
+const PICKER_TITLES: Record<FilterKind, string> = {
+  destination: 'انتخاب مقصد',
+  product: 'نوع بار',
+  loaderType: 'انتخاب بارگیر',
+  carrier: 'انتخاب باربری',
+};
 
 /** The cargo side of a lounge visit (boards, filters, selections) and the driver's loads. */
 export class CargoController {
@@ -54,6 +66,8 @@ export class CargoController {
   myLoadsVehicleId = 0;
   private periodicList: CargoData[] = [];
   private freeList: CargoData[] = [];
+  /** The offers for the cargo in hand: replaced by each carrier reply, emptied before each carrier sheet. */
+  carriers: CarrierData[] = [];
   /** 0: no filter. */
   destinationId = 0;
   filterProducts: FilterData[] = [];
@@ -117,6 +131,7 @@ export class CargoController {
         myLoads: observable.shallow,
         periodicList: observable.shallow,
         freeList: observable.shallow,
+        carriers: observable.ref,
         filterProducts: observable.ref,
         filterDestinations: observable.ref,
         filterLoaderTypes: observable.ref,
@@ -220,6 +235,7 @@ export class CargoController {
         if (free) {
           this.freeTime = page.time;
           this.freeShowCarrierCargoes = page.showCarrierCargoesInLounge;
+          stampOnlineDeadlines(page.cargoes);
           if (page.cargoes.length > 0) this.freeList.push(...page.cargoes);
         } else {
           this.periodicTime = page.time;
@@ -345,6 +361,125 @@ export class CargoController {
     return true;
   }
 
+  /** The search text a board sends. */
+  boardSearch(board: Board): TextEditingController {
+    return board === 'free' ? this.freeSearch : this.periodicSearch;
+  }
+
+  /** Whether the lounge of the board shows carriers (its filter screen then offers the carrier). */
+  showsCarriers(board: Board): boolean {
+    return board === 'free' ? this.freeShowCarrierCargoes : this.periodicShowCarrierCargoes;
+  }
+
+  private reloadBoard(board: Board): Promise<boolean> {
+    return board === 'free' ? this.getFreeLoungeCargoList() : this.getPeriodicLoungeCargoList();
+  }
+
+  selectDistinationForFilter(): Promise<void> {
+    return this.openFilterPicker('destination');
+  }
+
+  selectProductTypeForFilter(): Promise<void> {
+    return this.openFilterPicker('product');
+  }
+
+  selectLoaderForFilter(): Promise<void> {
+    return this.openFilterPicker('loaderType');
+  }
+
+  selectCarrierForFilter(): Promise<void> {
+    return this.openFilterPicker('carrier');
+  }
+
+  /** Opens a picker over the lounge's list for `kind`; returns once it is open, not on a pick. */
+  private async openFilterPicker(kind: FilterKind): Promise<void> {
+    const entries = {
+      destination: this.filterDestinations,
+      product: this.filterProducts,
+      loaderType: this.filterLoaderTypes,
+      carrier: this.filterCarriers,
+    }[kind];
+    busyOverlay.show();
+    try {
+      const views = await cargoSheetViews();
+      views.filterPickerSheet({
+        title: PICKER_TITLES[kind],
+        entries,
+        showCount: kind === 'destination',
+        pick: (sheet, entry) => {
+          this.setFilter(kind, entry.id, entry.name);
+          nav.close(sheet);
+        },
+      });
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  /** One filter's id with the name shown for it; nothing is reloaded. */
+  setFilter(kind: FilterKind, id: number, name: string): void {
+    const text = { destination: this.destinationText, product: this.productText, loaderType: this.loaderTypeText, carrier: this.carrierText }[kind];
+    if (kind === 'destination') this.destinationId = id;
+    else if (kind === 'product') this.productId = id;
+    else if (kind === 'loaderType') this.loaderTypeId = id;
+    else this.carrierId = id;
+    text.setText(name);
+  }
+
+  /**
+   * The filter screen's "apply": the board from its first page under the filters as they stand,
+   * then one plain back step (which a failure's snack bar takes, leaving the screen open).
+   */
+  async applyFilter(board: Board): Promise<void> {
+    this.restartBoard(board);
+    busyOverlay.show();
+    try {
+      await this.reloadBoard(board);
+    } finally {
+      busyOverlay.dismiss();
+    }
+    nav.back();
+  }
+
+  /** The filter screen's "remove": every filter of the board cleared and the board from its first page; the screen stays. */
+  async removeFilter(board: Board): Promise<void> {
+    this.boardSearch(board).clear();
+    this.setFilter('carrier', 0, '');
+    this.setFilter('loaderType', 0, '');
+    this.restartBoard(board);
+    this.setFilter('destination', 0, '');
+    this.setFilter('product', 0, '');
+    busyOverlay.show();
+    try {
+      await this.reloadBoard(board);
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  /** The offers for a cargo (busy flag on); the overlay comes down. False when the request failed. */
+  getCarrierList(cargoId: number): Promise<boolean> {
+    return jazb().then((m) => m.getCarrierList(this, cargoId));
+  }
+
+  /** Whether the lounge turn holds selections still open (`hasUnknownJazb`). */
+  checkUnknownJazb(): Promise<void> {
+    return jazb().then((m) => m.checkUnknownJazb(this));
+  }
+
+  /** The position check, then the taking on the free board (board not 0) or the periodic one. */
+  getLocationForJazb(carrierCargoShiftId: number, status: number, board: number): Promise<void> {
+    return jazb().then((m) => m.getLocationForJazb(this, carrierCargoShiftId, status, board));
+  }
+
+  freeLoungeCargoJazb(carrierCargoShiftId: number, remainingSeconds: number): Promise<void> {
+    return jazb().then((m) => m.freeLoungeCargoJazb(this, carrierCargoShiftId, remainingSeconds));
+  }
+
+  periodicLoungeCargoJazb(carrierCargoShiftId: number, loungeStatus: number): Promise<void> {
+    return jazb().then((m) => m.periodicLoungeCargoJazb(this, carrierCargoShiftId, loungeStatus));
+  }
+
   /** The next page of the driver's loads; the request itself arrives with the loads screen. */
   async getAllJazb(): Promise<void> {
     runInAction(() => {
@@ -400,6 +535,7 @@ export class CargoController {
 }
 
 const loadDetailFlows = () => import('./load_detail');
+const jazb = () => import('./cargo_jazb');
 
 /** The board a lounge change began from, by identity; nothing when it is gone already. */
 function closeBoard(from: AppRoute | undefined): void {

@@ -49,8 +49,10 @@ export class LoungeController {
     return 'ok';
   }
 
-  async getTerminalLounge(terminalId: number): Promise<void> {
+  /** One terminal's lounges for the shift sheet; every reply replaces them, an empty one too. True when it came. */
+  async getTerminalLounge(terminalId: number): Promise<boolean> {
     const list = await terminalsApi.getTerminalLounges(terminalId);
     if (list) runInAction(() => (this.terminalLounges = list));
+    return list !== null;
   }
 }

@@ -334,9 +334,10 @@ export class TerminalController {
   }
 
   /** Every reply replaces the shifts, an empty one too, so no other lounge's shifts stay. */
-  async getTerminalShiftList(loungeId: number, vehicleId: number): Promise<void> {
+  async getTerminalShiftList(loungeId: number, vehicleId: number): Promise<boolean> {
     const list = await api.getTerminalShifts(loungeId, vehicleId);
     if (list) runInAction(() => (this.shifts = list));
+    return list !== null;
   }
 
   setSelectedAcceptedIndex(index: number): void {

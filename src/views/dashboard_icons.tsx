@@ -38,3 +38,45 @@ export function ReceiptIcon(p: IconProps) {
     </svg>
   );
 }
+
+/** A clock: when cargo is announced. */
+export function ScheduleIcon(p: IconProps) {
+  return (
+    <svg {...svg(p)}>
+      <circle cx="12" cy="12" r="9" {...line} />
+      <path d="M12 7v5l3.5 2" {...line} />
+    </svg>
+  );
+}
+
+/** A long receipt, filled: a parking bill. */
+export function ReceiptLongIcon(p: IconProps) {
+  return (
+    <svg {...svg(p)}>
+      <path d="M5 2.5h14v19l-2.3-1.5-2.4 1.5-2.3-1.5-2.3 1.5-2.4-1.5L5 21.5z" fill="currentColor" />
+      <path d="M8.5 7.5h7M8.5 11h7M8.5 14.5h4" stroke="var(--surface, #fff)" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A coin with a tick: a payment. */
+export function PaidIcon(p: IconProps) {
+  return (
+    <svg {...svg(p)}>
+      <circle cx="12" cy="12" r="9" {...line} />
+      <path d="M14.5 9.2c-.6-.8-1.5-1.2-2.6-1.2-1.5 0-2.6.8-2.6 2s1.1 1.6 2.6 2 2.7.8 2.7 2.1-1.2 2-2.7 2c-1.2 0-2.2-.5-2.8-1.3M12 6.5V8M12 16v1.5" {...line} />
+    </svg>
+  );
+}
+
+/** A headset: support. */
+export function SupportIcon(p: IconProps) {
+  return (
+    <svg {...svg(p)}>
+      <path d="M4 14v-2a8 8 0 0116 0v2" {...line} />
+      <rect x="3" y="13" width="4" height="6" rx="1.5" {...line} />
+      <rect x="17" y="13" width="4" height="6" rx="1.5" {...line} />
+      <path d="M19 19c0 1.5-2 2.5-5 2.5" {...line} />
+    </svg>
+  );
+}

@@ -1,9 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactElement } from 'react';
 import { DashboardController, DeviceSize } from '../controllers/dashboard_controller';
 import { usePreloadRoutes } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { TurnType } from '../controllers/turn_type';
-import { HomeWorkIcon, ReceiptIcon, StoreIcon } from './dashboard_icons';
+import { HomeWorkIcon, PaidIcon, ReceiptIcon, ReceiptLongIcon, ScheduleIcon, StoreIcon, SupportIcon } from './dashboard_icons';
 import { AddBoxIcon, LocalShippingIcon } from './vehicle_icons';
 import './dashboard_view.css';
 
@@ -49,11 +50,28 @@ function buyTurnFromHome() {
     .catch((e: unknown) => console.error(e));
 }
 
+function shiftTimesFromHome() {
+  void import('./shift_sheets')
+    .then((m) => m.showTerminalShift())
+    .catch((e: unknown) => console.error(e));
+}
+
+/** The open tickets, on the support tile's corner while there are any. */
+const TicketBadge = observer(function TicketBadge() {
+  const count = DashboardController.to.ticketCnt;
+  if (count < 1) return null;
+  return (
+    <span className="home-tile-badge" data-testid="ticket-badge">
+      {count}
+    </span>
+  );
+});
+
 /** The home tab: the hub's tiles over the secondary-coloured band. */
 export function DashboardView() {
   const sizes = SIZES[DashboardController.to.deviceSize];
   const dashboard = DashboardController.to;
-  usePreloadRoutes('/VehicleListView', '/AddVehicleView', '/TerminalListView');
+  usePreloadRoutes('/VehicleListView', '/AddVehicleView', '/TerminalListView', '/BillView', '/TransactionListView', '/TicketListView');
   return (
     <div className="dashboard-view" data-screen="DashboardView">
       <div className="dashboard-band" style={{ height: sizes.band }} />
@@ -61,12 +79,20 @@ export function DashboardView() {
         <div className="dashboard-tile-row">
           {dashboardMenuItem(ColorType.fill, StoreIcon, () => dashboard.openTerminalList('ورود به سالن'), 'ورود به سالن')}
           {dashboardMenuItem(ColorType.fill, ReceiptIcon, buyTurnFromHome, 'دریافت نوبت')}
-          <span className="home-tile-slot" style={{ width: sizes.tile }} />
+          {dashboardMenuItem(ColorType.fill, ScheduleIcon, shiftTimesFromHome, 'زمان اعلام بار')}
         </div>
         <div className="dashboard-tile-row">
           {dashboardMenuItem(ColorType.noFill, LocalShippingIcon, () => void nav.to('/VehicleListView'), 'ناوگانها')}
           {dashboardMenuItem(ColorType.noFill, AddBoxIcon, () => void nav.to('/AddVehicleView'), 'افزودن ناوگان')}
           {dashboardMenuItem(ColorType.noFill, HomeWorkIcon, () => dashboard.openTerminalList('لیست پایانهها'), 'پایانهها')}
+        </div>
+        <div className="dashboard-tile-row">
+          {dashboardMenuItem(ColorType.noFill, ReceiptLongIcon, () => void nav.to('/BillView'), 'قبض پارکینگ')}
+          {dashboardMenuItem(ColorType.noFill, PaidIcon, () => void nav.to('/TransactionListView'), 'تراکنشها')}
+          <span className="home-tile-badged">
+            {dashboardMenuItem(ColorType.noFill, SupportIcon, () => void nav.to('/TicketListView'), 'پشتیبانی')}
+            <TicketBadge />
+          </span>
         </div>
       </div>
     </div>

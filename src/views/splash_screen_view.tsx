@@ -7,7 +7,7 @@ import { ThreeBounce } from '../widgets/three_bounce';
 import './splash_screen_view.css';
 import { useTypedText } from '../widgets/use_typed_text';
 import { unawaited } from '../widgets/unawaited';
-import { loadDashboard } from '../controllers/dashboard_loader';
+import { loadDashboardSoon } from '../controllers/dashboard_loader';
 
 /** How long the splash shows before the version check. */
 export const SPLASH_DELAY_MS = 3000;
@@ -26,7 +26,7 @@ export const SplashScreenView = observer(function SplashScreenView(_props: PageP
     void systemColor(SystemColor.primary);
     // The controller's chunk is fetched once the splash is up, well inside the 3 s; registered while
     // this route is on top, so it goes when the stack is cleared.
-    const controller = loadDashboard().then((m) => m.DashboardController.to);
+    const controller = loadDashboardSoon().then((m) => m.DashboardController.to);
     controller.catch(() => {}); // told when the check needs it
     const t = setTimeout(() => unawaited(controller.then((c) => c.checkVersion())), SPLASH_DELAY_MS);
     return () => clearTimeout(t);

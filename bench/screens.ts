@@ -1,0 +1,140 @@
+/**
+ * Every screen opened from the main screen, signed in as the seeded driver:
+ *   route-open time: from the push to the frame where the screen is first on view, at 4x CPU
+ *   slowdown, with its chunk already cached (median of 3);
+ *   heap: the screen opened and closed ROUNDS times (no slowdown), with a forced collection
+ *   before the first and after the last round.
+ * Prints, asserts nothing.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+import { launchChromium, phoneContext } from '../e2e/harness';
+import { exposeNavigator, installRouteOpener } from '../e2e/open_route';
+import { createFakeBackend } from '../fake-backend/server';
+import { REGISTERED_DRIVER } from '../fake-backend/seed';
+
+const CPU_SLOWDOWN = 4;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
+/** Routes not opened from the main screen. */
+const NOT_FROM_MAIN = ['/', '/CheckUsernameView', '/LoginView', '/TwoFactorView', '/ResetPasswordView', '/MainScreenView', '/RegisterView', '/UpdateView'];
+
+type BenchNav = { stack: { name: string }[]; to(name: string): unknown; close(route: unknown): void; pages: Record<string, unknown> };
+
+/** Opens the route and resolves, in the page, with the ms until the frame in which it is on view. */
+function openTimed(page: Page, name: string): Promise<number> {
+  return page.evaluate(async (routeName) => {
+    const nav = (window as unknown as { __journeyNav: BenchNav }).__journeyNav;
+    const from = performance.now();
+    nav.to(routeName);
+    const timeout = from + 15_000;
+    return new Promise<number>((resolve, reject) => {
+      const check = () => {
+        const el = document.querySelector<HTMLElement>(`.fw-page[data-route="${routeName}"]`);
+        if (el && !el.hidden && el.getAttribute('aria-hidden') !== 'true') resolve(performance.now() - from);
+        else if (performance.now() > timeout) reject(new Error(`${routeName} not on view`));
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+  }, name);
+}
+
+/** Closes everything above the main screen and waits until it is on view again. */
+async function backToMain(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const nav = (window as unknown as { __journeyNav: BenchNav }).__journeyNav;
+    const base = nav.stack.findIndex((r) => r.name === '/MainScreenView') + 1;
+    while (nav.stack.length > base) nav.close(nav.stack[nav.stack.length - 1]);
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+    while (document.body.dataset.route !== '/MainScreenView') await frame();
+    await frame();
+    await frame();
+  });
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export interface ScreenFigures {
+  route: string;
+  openMs?: number;
+  heapBefore?: number;
+  heapAfter?: number;
+  failed?: string;
+}
+
+export async function benchScreens(distDir: string): Promise<ScreenFigures[]> {
+  const backend = await createFakeBackend({ distDir });
+  const driver = backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!;
+  const tokens = backend.state.issueTokens(driver);
+  const browser = await launchChromium();
+  const out: ScreenFigures[] = [];
+  try {
+    const context = await phoneContext(browser, { baseURL: backend.url });
+    const page = await context.newPage();
+    const values = { token: tokens.access_token, refreshToken: tokens.refresh_token, vehicleId: 5001, featureTourStep_vehicleTip: true };
+    await page.addInitScript((list) => {
+      for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, Object.entries(values));
+    await installRouteOpener(page);
+    await page.goto('/');
+    await page.waitForFunction(() => document.body.dataset.route === '/MainScreenView', undefined, { timeout: 30_000 });
+    // the opening prompts (news, change log, rating) are closed like any route above the main screen
+    await exposeNavigator(page);
+    await backToMain(page);
+    const cdp = await context.newCDPSession(page);
+    const names = await page.evaluate(() => Object.keys((window as unknown as { __journeyNav: BenchNav }).__journeyNav.pages));
+    for (const route of names.filter((n) => !NOT_FROM_MAIN.includes(n))) {
+      const figures: ScreenFigures = { route };
+      out.push(figures);
+      try {
+        await openTimed(page, route); // the chunk is fetched and cached
+        await backToMain(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        const times: number[] = [];
+        for (let i = 0; i < 3; i++) {
+          times.push(await openTimed(page, route));
+          await backToMain(page);
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        figures.openMs = median(times);
+        if (ROUNDS > 0) {
+          figures.heapBefore = await heap(cdp);
+          for (let i = 0; i < ROUNDS; i++) {
+            await openTimed(page, route);
+            await backToMain(page);
+          }
+          figures.heapAfter = await heap(cdp);
+        }
+      } catch (e) {
+        figures.failed = e instanceof Error ? e.message.split('\n')[0] : String(e);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await backToMain(page).catch(() => {});
+      }
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  return out;
+}
+
+export function screenLines(figures: ScreenFigures[]): string[] {
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} kB`;
+  const lines = [`screens from the main screen: open time at ${CPU_SLOWDOWN}x slowdown (cached chunk, ≤ 100 ms) · heap after ${ROUNDS} open/close rounds`];
+  for (const f of figures) {
+    if (f.failed) {
+      lines.push(`  ${f.route.padEnd(30)} failed: ${f.failed}`);
+      continue;
+    }
+    const open = `${Math.round(f.openMs!)} ms${f.openMs! > 100 ? ' (over)' : ''}`;
+    const grew = f.heapBefore && f.heapAfter ? `${kb(f.heapBefore)} → ${kb(f.heapAfter)} (${(((f.heapAfter - f.heapBefore) / f.heapBefore) * 100).toFixed(1)} %)` : '–';
+    lines.push(`  ${f.route.padEnd(30)} ${open.padEnd(14)} ${grew}`);
+  }
+  return lines;
+}

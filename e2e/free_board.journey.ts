@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { REGISTERED_DRIVER } from '../fake-backend/seed';
+import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+
+type Scheme = 'light' | 'dark';
+
+const storageKey = (key: string) => `CapacitorStorage.${key}`;
+const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
+const cards = (page: Page) => page.locator('[data-route="/FreeCargoListView"]:not([hidden]) [data-testid="cargo-card"]');
+const board = (page: Page) => page.locator('[data-route="/FreeCargoListView"]:not([hidden])');
+
+async function overlayGone(page: Page) {
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+}
+
+/** Signed in with vehicle 5001, on the home tab; `tour` false: the board's tips were seen before. */
+async function signedIn(h: Harness, scenario: string, scheme: Scheme, tour = false): Promise<Page> {
+  await h.reset(scenario);
+  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
+  const page = await h.newPage({ colorScheme: scheme });
+  const values: Record<string, unknown> = { token: tokens.access_token, refreshToken: tokens.refresh_token, vehicleId: 5001, featureTourStep_vehicleTip: true };
+  if (!tour) for (const step of ['filterLounge', 'filterDismissLounge', 'changeLounge']) values[`featureTourStep_${step}`] = true;
+  const entries = Object.entries(values).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
+  await page.addInitScript((list) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of list) localStorage.setItem(k, v);
+  }, entries);
+  await page.goto('/');
+  await waitForRoute(page, '/MainScreenView', 20_000);
+  return page;
+}
+
+/** From the home tab into terminal 101's lounges; with two open ones the choice sheet comes first. */
+async function enterWestTerminal(page: Page, lounge?: string) {
+  await page.getByRole('button', { name: 'ورود به سالن' }).click();
+  await waitForRoute(page, '/TerminalListView');
+  await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
+  await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
+  if (lounge) {
+    await page.getByText(lounge).first().click();
+  }
+  await waitForRoute(page, '/FreeCargoListView');
+  await overlayGone(page);
+  await cards(page).first().waitFor();
+}
+
+/** Waits until the board's page `index` has been asked for. */
+async function pageAsked(h: Harness, index: number) {
+  const until = Date.now() + 10_000;
+  while (!(await h.requests('Driver/LoungeCargoes/')).some((r) => r.query.index === String(index))) {
+    if (Date.now() > until) throw new Error(`page ${index} not asked for`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function pullUp(page: Page) {
+  const list = board(page).getByTestId('refresh-list');
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await list.hover();
+  await page.mouse.wheel(0, 400);
+}
+
+async function pullDown(page: Page) {
+  const list = board(page).getByTestId('refresh-list');
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await list.hover();
+  await page.mouse.wheel(0, -400);
+}
+
+/** The whole road of a new driver on the free board, in one theme. */
+async function walkTheBoard(h: Harness, scheme: Scheme) {
+  const page = await signedIn(h, 'freeBoard', scheme, true);
+  await enterWestTerminal(page, 'سالن آزاد غرب');
+
+  // the tour: filter button, loader chip, lounge change
+  for (const step of ['filterLounge', 'filterDismissLounge', 'changeLounge']) {
+    const tip = page.locator(`.feature-tip[data-feature="${step}"]`);
+    await tip.waitFor();
+    await waitForStill(page);
+    await shot(page, `free-board-tour-${step}-${scheme}`);
+    await tip.locator('.feature-tip-target').click();
+    await tip.waitFor({ state: 'detached' });
+  }
+  await waitForStill(page);
+  await shot(page, `free-board-1-first-page-${scheme}`);
+  assert.equal(await cards(page).count(), 5);
+  assert.match((await page.getByTestId('lounge-timer').textContent()) ?? '', /^0[12]:\d\d:\d\d$/);
+  const first = cards(page).first();
+  assert.equal(await first.getByRole('progressbar').count(), 1, 'the 600 s window shows its bar');
+  assert.match((await first.getByTestId('count-down-text').textContent()) ?? '', /^00:(09|10):\d\d$/);
+  assert.equal(await cards(page).nth(1).getByText('مهلت رزرو').count(), 0, 'a closed window has no count-down');
+
+  // pull up to the end: 5, 5, 2, then an empty page; every pull asks the next index
+  await pullUp(page);
+  await pageAsked(h, 1);
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="/FreeCargoListView"] [data-testid="cargo-card"]').length === 10);
+  await pullUp(page);
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="/FreeCargoListView"] [data-testid="cargo-card"]').length === 12);
+  await pullUp(page);
+  await pageAsked(h, 3);
+  await board(page).getByTestId('refresh-footer').locator('[role="progressbar"]').waitFor({ state: 'detached' });
+  assert.equal(await cards(page).count(), 12);
+  await waitForStill(page);
+  await shot(page, `free-board-2-end-${scheme}`);
+
+  // pull down: from page 0 again
+  await h.clearRequests();
+  await pullDown(page);
+  const [again] = await waitForRequests(h, 'Driver/LoungeCargoes/1011/5001', 1);
+  assert.equal(again.query.index, '0');
+  await overlayGone(page);
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="/FreeCargoListView"] [data-testid="cargo-card"]').length === 5);
+
+  // remove the loader-type chip: page 0 without a loader type
+  await h.clearRequests();
+  await board(page).getByRole('button', { name: 'حذف فیلتر کفی' }).click();
+  const [unfiltered] = await waitForRequests(h, 'Driver/LoungeCargoes/1011/5001', 1);
+  assert.equal(unfiltered.query.LoaderTypeId, '0');
+  assert.equal(unfiltered.query.index, '0');
+  await overlayGone(page);
+  assert.equal(await board(page).getByTestId('lounge-filter-chip').count(), 0);
+
+  // select the online cargo with three offers: the sheet, one carrier, the question, selected
+  await first.getByRole('button', { name: 'انتخاب' }).click();
+  const sheet = overlay(page, 'selectCarrier');
+  await sheet.getByTestId('carrier-row').nth(2).waitFor();
+  await waitForStill(page);
+  await shot(page, `free-board-3-carriers-${scheme}`);
+  await sheet.getByTestId('carrier-row').nth(1).click();
+  await waitForText(page, 'آیا از انتخاب بار اطمینان دارید؟');
+  await waitForStill(page);
+  await shot(page, `free-board-4-confirm-${scheme}`);
+  await page.getByRole('button', { name: 'بله' }).click();
+  await waitForText(page, 'بار مورد نظر با موفقیت انتخاب شد.');
+  const [add] = await waitForRequests(h, 'LoungeJazb/Add', 1);
+  assert.deepEqual(Object.keys(add.body as object), ['turnId', 'carrierCargoShiftId', 'latitude', 'longitude']);
+  assert.equal((add.body as { carrierCargoShiftId: number }).carrierCargoShiftId, 1011012);
+  await board(page).getByText('تعداد بار انتخابی: 1').waitFor();
+  await overlayGone(page);
+  await waitForStill(page);
+  await shot(page, `free-board-5-selected-${scheme}`);
+
+  // the closed cargo: pending selections bring the long warning, then the reservation
+  await cards(page).nth(1).getByRole('button', { name: 'انتخاب' }).click();
+  await waitForText(page, 'در صورت رزرو بار انتخابی، درخواست بارهای آنلاین شما لغو خواهد شد، آیا از انتخاب بار اطمینان دارید؟');
+  await waitForStill(page);
+  await shot(page, `free-board-6-long-warning-${scheme}`);
+  await page.getByRole('button', { name: 'بله' }).click();
+  await waitForRoute(page, '/MainScreenView');
+  await waitForText(page, 'بار مورد نظر با موفقیت رزرو شد.');
+  await h.closePages();
+}
+
+export async function newDriverWalksTheBoardLight(h: Harness): Promise<void> {
+  await walkTheBoard(h, 'light');
+}
+
+export async function newDriverWalksTheBoardDark(h: Harness): Promise<void> {
+  await walkTheBoard(h, 'dark');
+}

@@ -1,0 +1,98 @@
+/**
+ * Taking a cargo: the carriers of a cargo, the check for pending selections and the request that
+ * selects or reserves it. They load with the boards, not with the first screen; the cargo
+ * controller's methods call in here.
+ */
+import { runInAction } from 'mobx';
+import * as cargoApi from '../api/cargo';
+import { checkLocation } from '../core/get_location';
+import { busyOverlay } from '../framework/busy_overlay';
+import { nav } from '../framework/navigator';
+import { keyValueStore } from '../platform/key_value_store';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import type { CargoController } from './cargo_controller';
+import { loungeTurn } from './lounge_turn';
+
+export const SELECTED_TEXT = 'بار مورد نظر با موفقیت انتخاب شد.';
+export const RESERVED_TEXT = 'بار مورد نظر با موفقیت رزرو شد.';
+export const PERIODIC_ADDED_TEXT = 'بار با موفقیت اضافه گردید.';
+export const PERIODIC_RESERVED_TEXT = 'بار انتخابی با موفقیت رزرو شد.';
+
+function storedDegrees(key: 'latitude' | 'longitude'): number {
+  const v = keyValueStore.read<unknown>(key);
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** The offers for one cargo, in place of the last ones; the overlay comes down either way. */
+export async function getCarrierList(c: CargoController, cargoId: number): Promise<boolean> {
+  const list = await cargoApi.getCarriers(cargoId);
+  if (list) runInAction(() => (c.carriers = list));
+  busyOverlay.dismiss();
+  return list !== null;
+}
+
+/** Whether the lounge turn holds selections still open; a failed check keeps the last answer. */
+export async function checkUnknownJazb(c: CargoController): Promise<void> {
+  const turnId = (await loungeTurn()).turnForLounge.id;
+  const pending = await cargoApi.checkUnknownJazb(turnId);
+  if (pending !== null) runInAction(() => (c.hasUnknownJazb = pending));
+}
+
+/**
+ * The position check, then the taking on the board it came from (0 the periodic board). The
+ * overlay covers the whole road, reloads included, and comes down at its end.
+ */
+export async function getLocationForJazb(c: CargoController, carrierCargoShiftId: number, status: number, board: number): Promise<void> {
+  try {
+    if (!(await checkLocation(true))) return;
+    busyOverlay.show();
+    if (board !== 0) await freeLoungeCargoJazb(c, carrierCargoShiftId, status);
+    else await periodicLoungeCargoJazb(c, carrierCargoShiftId, status);
+  } finally {
+    busyOverlay.dismiss();
+  }
+}
+
+async function addJazb(carrierCargoShiftId: number): Promise<boolean> {
+  const turnId = (await loungeTurn()).turnForLounge.id;
+  return cargoApi.addJazb({ turnId, carrierCargoShiftId, latitude: storedDegrees('latitude'), longitude: storedDegrees('longitude') });
+}
+
+/** A free cargo with time left in its online window is selected (the board stays); else reserved. */
+export async function freeLoungeCargoJazb(c: CargoController, carrierCargoShiftId: number, remainingSeconds: number): Promise<void> {
+  if (!(await addJazb(carrierCargoShiftId))) return;
+  if (remainingSeconds > 0) {
+    c.restartBoard('free');
+    // the overlay stays up until the selections are in too: the road ends with the strip's count
+    busyOverlay.show();
+    try {
+      await c.getFreeLoungeCargoList();
+      await c.getSelectedCargoList();
+    } finally {
+      busyOverlay.dismiss();
+    }
+    snackBarWidget(SELECTED_TEXT, SnackBarWidgetType.success);
+  } else {
+    void nav.offAll('/MainScreenView');
+    snackBarWidget(RESERVED_TEXT, SnackBarWidgetType.success);
+  }
+}
+
+/** A periodic cargo of an online lounge (status 1) joins the selections; any other is reserved. */
+export async function periodicLoungeCargoJazb(c: CargoController, carrierCargoShiftId: number, loungeStatus: number): Promise<void> {
+  if (!(await addJazb(carrierCargoShiftId))) return;
+  if (loungeStatus === 1) {
+    c.restartBoard('periodic');
+    busyOverlay.show();
+    try {
+      await c.getPeriodicLoungeCargoList();
+      await c.getSelectedCargoList();
+    } finally {
+      busyOverlay.dismiss();
+    }
+    snackBarWidget(PERIODIC_ADDED_TEXT, SnackBarWidgetType.success);
+  } else {
+    void nav.offAll('/MainScreenView');
+    snackBarWidget(PERIODIC_RESERVED_TEXT, SnackBarWidgetType.success);
+  }
+}

@@ -1,0 +1,220 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CHIP_ORDER, changeLounge, chipText, loadMoreBoard, refreshBoard, removeFilterChip, showAll, type Board, type ChipKind } from '../controllers/board_flows';
+import { CargoController } from '../controllers/cargo_controller';
+import { LoungeController } from '../controllers/lounge_controller';
+import { fareText, tonnageText } from '../core/cargo_format';
+import { nav } from '../framework/navigator';
+import { Assets } from '../gen/assets.gen';
+import type { CargoData } from '../models/lounge_cargo_model';
+import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
+import { FeatureOverlay } from '../widgets/feature_overlay';
+import { LoungeFilterChip } from '../widgets/lounge_timer';
+import { NoItemWidget } from '../widgets/no_item_widget';
+import { RefreshList } from '../widgets/refresh_list';
+import { unawaited } from '../widgets/unawaited';
+import './cargo_board_parts.css';
+
+/** The tour of a board, in order. */
+export const BOARD_TOUR = ['filterLounge', 'filterDismissLounge', 'changeLounge'];
+
+export function TuneIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+      <path d="M4 7h9M17 7h3M4 17h3M11 17h9" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="15" cy="7" r="2.2" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="9" cy="17" r="2.2" fill="none" stroke="currentColor" strokeWidth="2" />
+    </svg>
+  );
+}
+
+function PinIcon({ filled, color }: { filled: boolean; color: string }) {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>
+      <path
+        d="M12 21s-6.5-6.2-6.5-11.2a6.5 6.5 0 0113 0C18.5 14.8 12 21 12 21z"
+        fill={filled ? color : 'none'}
+        stroke={color}
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <circle cx="12" cy="9.8" r="2.3" fill={filled ? '#FFFFFF' : 'none'} stroke={filled ? 'none' : color} strokeWidth="1.8" />
+    </svg>
+  );
+}
+
+/** The count of selected cargoes and the way to them; nothing when there are none. */
+export const SelectedCargoStrip = observer(function SelectedCargoStrip({ from }: { from: 1 | 2 }) {
+  const count = CargoController.to.selectedCargoes.length;
+  if (count === 0) return null;
+  return (
+    <div className="board-strip" data-testid="selected-strip">
+      <span className="t-label-large board-strip-count">{`تعداد بار انتخابی: ${count}`}</span>
+      <button type="button" className="t-label-medium board-strip-button" onClick={() => void nav.to('/SelectedCargoView', from)}>
+        بارهای انتخابی
+      </button>
+    </div>
+  );
+});
+
+const CHIP_TIP = { title: 'حذف فیلتر', description: 'از این بخش میتوانید فیلترهای اعمال شده را حذف کنید.' };
+
+/** The filter button and the active filters as chips; a chip's removal starts the board again. */
+export const BoardFilterRow = observer(function BoardFilterRow({ board, filterRoute }: { board: Board; filterRoute: string }) {
+  const c = CargoController.to;
+  const button = (
+    <button type="button" className="board-filter-button" aria-label="فیلتر بارها" onClick={() => void nav.to(filterRoute)}>
+      <TuneIcon />
+    </button>
+  );
+  const chip = (kind: ChipKind) => {
+    const text = chipText(c, board, kind);
+    if (text === '') return null;
+    const element = <LoungeFilterChip key={kind} text={text} onDeleted={() => unawaited(removeFilterChip(board, kind))} />;
+    if (kind !== 'loaderType') return element;
+    return (
+      <FeatureOverlay key={kind} featureId="filterDismissLounge" tapTarget={<span className="t-label-small">{text}</span>} contentLocation="below" {...CHIP_TIP}>
+        {element}
+      </FeatureOverlay>
+    );
+  };
+  return (
+    <div className="board-filter-row">
+      <FeatureOverlay
+        featureId="filterLounge"
+        tapTarget={<TuneIcon />}
+        title="فیلتر بارها"
+        description="از این بخش میتوانید براساس نوع بارگیر ، مقصد بار و ...  بارها را مشاهده، تفکیک یا جستجو کنید."
+        contentLocation="below"
+      >
+        {button}
+      </FeatureOverlay>
+      <div className="board-chips" data-testid="board-chips">
+        {CHIP_ORDER.map(chip)}
+      </div>
+    </div>
+  );
+});
+
+/** A board's list: pull-down starts it again, pull-up always asks for the next page (no total is known). */
+export function BoardList({ board, children }: { board: Board; children: ReactNode }) {
+  return (
+    <RefreshList className="board-list" canLoadMore onRefresh={() => refreshBoard(board)} onLoadMore={() => loadMoreBoard(board)}>
+      {children}
+    </RefreshList>
+  );
+}
+
+/** A board without cargoes: with filters in use, the way to see them all. */
+export const EmptyBoard = observer(function EmptyBoard({ board }: { board: Board }) {
+  const filtered = CargoController.to.filterApplied;
+  return (
+    <div className="board-empty" data-testid="board-empty">
+      <NoItemWidget
+        image={Assets.images.noCargo.image(140, { width: 140 })}
+        text={filtered ? 'در فیلتر های انتخابی باری موجود نمیباشد.' : 'در حال حاضر باری موجود نمیباشد.'}
+        spaceAbove={48}
+        control={
+          filtered ? (
+            <div className="board-empty-button">
+              <ElevatedButtonWidget primaryColor="var(--primary)" type={ElevatedButtonWidgetType.fill} fixedSize={{ width: 140, height: 44 }} onPressed={() => unawaited(showAll(board))}>
+                <span className="t-label-medium board-on-primary">نمایش همه</span>
+              </ElevatedButtonWidget>
+            </div>
+          ) : undefined
+        }
+      />
+    </div>
+  );
+});
+
+/** "تغییر سالن", only while the terminal has several open lounges. */
+export const ChangeLoungeButton = observer(function ChangeLoungeButton() {
+  if (!LoungeController.to.severalOpen) return null;
+  const label = <span className="t-label-medium board-on-primary">تغییر سالن</span>;
+  return (
+    <div className="board-fab-place">
+      <FeatureOverlay
+        featureId="changeLounge"
+        tapTarget={<span className="t-label-small">تغییر سالن</span>}
+        title="تغییر سالن"
+        description="برای دیدن بارهای سالنهای دیگر، میتوانید از این بخش، سالن را تغییر دهید."
+        contentLocation="above"
+      >
+        <button type="button" className="board-fab" onClick={() => unawaited(changeLounge())}>
+          {label}
+        </button>
+      </FeatureOverlay>
+    </div>
+  );
+});
+
+function Column({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="cargo-card-column">
+      <span className="t-body-small cargo-card-caption">{label}</span>
+      <span className="t-label-large cargo-card-value">{children}</span>
+    </div>
+  );
+}
+
+export interface CargoCardProps {
+  cargo: CargoData;
+  /** The free board's online window: the bar above the card and the "مهلت رزرو" column. */
+  countDown?: { bar: ReactNode; text: ReactNode };
+  onSelect: () => void;
+}
+
+/** One cargo of a board. */
+export function CargoCard({ cargo, countDown, onSelect }: CargoCardProps) {
+  return (
+    <article className="cargo-card" data-testid="cargo-card" data-cargo={cargo.id}>
+      {countDown ? <div className="cargo-card-bar">{countDown.bar}</div> : null}
+      <div className="cargo-card-head">
+        <span className="cargo-card-stripe" />
+        <div className="cargo-card-product">
+          <span className="t-label-large">{`${cargo.productName} | ${cargo.packagingName}`}</span>
+          <span className="t-body-small cargo-card-muted">{cargo.cargoConditions}</span>
+        </div>
+        <div className="cargo-card-loader">
+          <span className="t-label-large">{cargo.loaderTypeName}</span>
+          <span className="t-body-small cargo-card-muted">{`${cargo.remaining} دستگاه`}</span>
+        </div>
+      </div>
+      <div className="cargo-card-route">
+        <span className="cargo-card-place">
+          <PinIcon filled={false} color="#4CAF50" />
+          <span className="t-body-medium">{`مبدا: ${cargo.formatSource}`}</span>
+        </span>
+        <span className="cargo-card-route-line" />
+        <span className="cargo-card-place">
+          <PinIcon filled color="#FF0034" />
+          <span className="t-body-medium">{`مقصد: ${cargo.formatDestination}`}</span>
+        </span>
+      </div>
+      <div className="cargo-card-columns">
+        {countDown ? <Column label="مهلت رزرو">{countDown.text}</Column> : null}
+        <Column label="صافی کرایه">
+          {cargo.feeTypeText !== '' ? <small className="cargo-card-fee-type">{cargo.feeTypeText}</small> : null}
+          <span className="cargo-card-fare">{fareText(cargo.cargoMinFee, cargo.cargoMaxFee)}</span>
+        </Column>
+        <Column label="تناژ">
+          <bdi dir="ltr">{`${tonnageText(cargo.tonnage)} - ${tonnageText(cargo.maxTonnage)}`}</bdi>
+        </Column>
+        <Column label="زمان بارگیری">{cargo.loadTime}</Column>
+      </div>
+      {cargo.fields.map((f, i) => (
+        <div key={i} className="t-body-small cargo-card-field">
+          {`${f.item1} : `}
+          {f.item2}
+        </div>
+      ))}
+      {cargo.description !== null && cargo.description !== '' ? <p className="t-body-small cargo-card-description">{`توضیحات: ${cargo.description}`}</p> : null}
+      <div className="cargo-card-actions">
+        <ElevatedButtonWidget primaryColor="var(--primary)" type={ElevatedButtonWidgetType.fill} fixedSize={{ width: 96, height: 36 }} onPressed={onSelect}>
+          <span className="t-label-medium board-on-primary">انتخاب</span>
+        </ElevatedButtonWidget>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,76 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { sharedBackHandler } from '../config/api_client_config';
+import { leaveBoard, onEndCargoTime } from '../controllers/board_flows';
+import { CargoController } from '../controllers/cargo_controller';
+import { selectFreeCargo } from '../controllers/free_cargo_taking';
+import { onlineDeadline } from '../controllers/online_window';
+import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
+import type { CargoData } from '../models/lounge_cargo_model';
+import { loungeAppBarWidget } from '../widgets/app_bar_widget';
+import { BoardClockContext, CountDownText, CountDownWidget, useLoungeCountDown, type CountDownController } from '../widgets/count_down';
+import { useFeatureTour } from '../widgets/feature_overlay';
+import { LoungeTimer, onEnd } from '../widgets/lounge_timer';
+import { unawaited } from '../widgets/unawaited';
+import { closeKeyboardOutsideFields } from './account_parts';
+import { BOARD_TOUR, BoardFilterRow, BoardList, CargoCard, ChangeLoungeButton, EmptyBoard, SelectedCargoStrip } from './cargo_board_parts';
+import './cargo_board_parts.css';
+
+const carrierSheet = () => import('./select_carrier_sheet');
+
+function select(cargo: CargoData) {
+  unawaited(carrierSheet().then((m) => selectFreeCargo(cargo, m.carrierSheet)));
+}
+
+/** A free cargo's card, with its online window's count-downs while the window is open. */
+function FreeCargoCard({ cargo }: { cargo: CargoData }) {
+  const deadline = onlineDeadline(cargo);
+  const open = deadline - Date.now() >= 1000;
+  const countDown = open
+    ? {
+        bar: <CountDownWidget deadline={deadline} onlineMin={cargo.onlineMin} onEnd={() => onEndCargoTime(cargo.id)} />,
+        text: <CountDownText deadline={deadline} />,
+      }
+    : undefined;
+  return <CargoCard cargo={cargo} countDown={countDown} onSelect={() => select(cargo)} />;
+}
+
+const FreeCargoes = observer(function FreeCargoes() {
+  const cargoes = CargoController.to.freeCargoes;
+  if (cargoes.length === 0) return <EmptyBoard board="free" />;
+  return (
+    <>
+      {cargoes.map((cargo, i) => (
+        // a cargo may come twice across pages; its place keeps the keys apart
+        <FreeCargoCard key={`${cargo.id}-${i}`} cargo={cargo} />
+      ))}
+    </>
+  );
+});
+
+const AppBar = observer(function AppBar({ controller }: { controller: CountDownController }) {
+  const time = CargoController.to.freeTime;
+  return loungeAppBarWidget('نوع سالن: آزاد', time > 0 ? [<LoungeTimer key="timer" controller={controller} />] : []);
+});
+
+/** The board of a free lounge: its cargoes page by page, filters, the selections and the lounge's time. */
+export const FreeCargoListView = observer(function FreeCargoListView() {
+  const { clock, controller } = useLoungeCountDown(() => CargoController.to.freeTime, onEnd);
+  useWillPopScope(sharedBackHandler);
+  usePreloadRoutes('/FilterFreeCargoListView', '/SelectedCargoView');
+  useFeatureTour(BOARD_TOUR);
+  useEffect(() => () => leaveBoard('free'), []);
+  return (
+    <BoardClockContext.Provider value={clock}>
+      <div className="board-view" data-testid="free-board" onClick={closeKeyboardOutsideFields}>
+        <AppBar controller={controller} />
+        <SelectedCargoStrip from={2} />
+        <BoardFilterRow board="free" filterRoute="/FilterFreeCargoListView" />
+        <BoardList board="free">
+          <FreeCargoes />
+        </BoardList>
+        <ChangeLoungeButton />
+      </div>
+    </BoardClockContext.Provider>
+  );
+});

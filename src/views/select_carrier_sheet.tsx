@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CargoController } from '../controllers/cargo_controller';
+import { chooseCarrier } from '../controllers/free_cargo_taking';
+import { groupDigits } from '../core/cargo_format';
+import { nav, type AppRoute } from '../framework/navigator';
+import { Assets } from '../gen/assets.gen';
+import { closeButton } from '../widgets/close_button';
+import { NoItemWidget } from '../widgets/no_item_widget';
+import { BottomSheetsShimmer } from '../widgets/shimmers';
+import { unawaited } from '../widgets/unawaited';
+import './select_carrier_sheet.css';
+
+const CarrierRows = observer(function CarrierRows({ sheet, remainingSeconds }: { sheet: AppRoute; remainingSeconds: number }) {
+  const carriers = CargoController.to.carriers;
+  if (carriers.length === 0) {
+    return (
+      <div className="carrier-sheet-empty">
+        <NoItemWidget image={Assets.images.noLoader.image(120, { width: 120 })} text="آیتمی برای نمایش وجود ندارد." spaceBelow={24} />
+      </div>
+    );
+  }
+  return (
+    <>
+      {carriers.map((carrier) => (
+        <button
+          key={carrier.carrierCargoShiftId}
+          type="button"
+          className="carrier-sheet-row"
+          data-testid="carrier-row"
+          onClick={() => unawaited(chooseCarrier(sheet, carrier, remainingSeconds))}
+        >
+          <span className="carrier-sheet-line">
+            <span className="t-label-large carrier-sheet-name">{carrier.carrierName}</span>
+            <span className="t-label-large carrier-sheet-fee">{`${groupDigits(carrier.fee)} تومان`}</span>
+          </span>
+          {carrier.carrierDescription !== '' ? <span className="t-body-small carrier-sheet-description">{carrier.carrierDescription}</span> : null}
+        </button>
+      ))}
+    </>
+  );
+});
+
+function CarrierSheet({ sheet, cargoId, remainingSeconds }: { sheet: AppRoute; cargoId: number; remainingSeconds: number }) {
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let alive = true;
+    unawaited(
+      CargoController.to.getCarrierList(cargoId).finally(() => {
+        if (alive) setLoading(false);
+      }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [cargoId]);
+  return (
+    <div className="carrier-sheet" data-testid="carrier-sheet">
+      {closeButton('انتخاب شرکت باربری')}
+      <div className="carrier-sheet-list">{loading ? <BottomSheetsShimmer /> : <CarrierRows sheet={sheet} remainingSeconds={remainingSeconds} />}</div>
+    </div>
+  );
+}
+
+/** The offers for one cargo; its rows take the cargo with the seconds of the card's tap. */
+export function carrierSheet(cargoId: number, remainingSeconds: number): AppRoute {
+  return nav.openBottomSheet((route) => <CarrierSheet sheet={route} cargoId={cargoId} remainingSeconds={remainingSeconds} />, {
+    name: 'selectCarrier',
+    heightFraction: 0.5,
+    dismissible: true,
+    enableDrag: true,
+  });
+}
