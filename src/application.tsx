@@ -36,7 +36,7 @@ function buildPages(): Record<string, NamedPage> {
     '/ChangePhoneNumberView': lazyPage('ChangePhoneNumberView', () => import('./views/change_phone_number_view')),
     '/BillView': lazyPage('BillView', () => import('./views/bill_view')),
     '/RatingView': p('RatingView', '/RatingView'),
-    '/SelectedCargoView': p('SelectedCargoView', '/SelectedCargoView'),
+    '/SelectedCargoView': lazyPage('SelectedCargoView', () => import('./views/selected_cargo_view')),
     '/ChangeUserInformationView': lazyPage('EditUserInformationView', () => import('./views/edit_user_information_view')),
     '/AddVehicleView': lazyPage('AddVehicleView', () => import('./views/add_vehicle_view')),
     '/RegisterView': lazyPage('RegisterView', () => import('./views/register_view')),

@@ -24,3 +24,28 @@ export async function rateSystem(body: SystemRating): Promise<boolean> {
   const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('Rating/system'), { body, needLoading: true });
   return reply !== '';
 }
+
+/** A load's carrier (3) or producer (2) rated: the sums of the ticked features, the stars and the comment. */
+export interface LoadRating {
+  entityId: number;
+  loungeJazbId: number;
+  entityType: number;
+  negativeFeatures: number;
+  positiveFeatures: number;
+  score: number;
+  description: string;
+}
+
+export async function rate(rating: LoadRating): Promise<boolean> {
+  // the keys go in this order
+  const body: LoadRating = {
+    entityId: rating.entityId,
+    loungeJazbId: rating.loungeJazbId,
+    entityType: rating.entityType,
+    negativeFeatures: rating.negativeFeatures,
+    positiveFeatures: rating.positiveFeatures,
+    score: rating.score,
+    description: rating.description,
+  };
+  return (await apiClient.httpResponse(HttpMethod.post, buildPath('Rating/rate'), { body, needLoading: true })) !== '';
+}

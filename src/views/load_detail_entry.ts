@@ -3,6 +3,16 @@ import type { LoadRecord } from './load_detail_sheet';
 
 export type { LoadRecord } from './load_detail_sheet';
 
-export function showJazbCargoDetail(load: LoadRecord): Promise<void> {
-  return import('./load_detail_sheet').then((m) => m.showJazbCargoDetail(load));
+let opening = false;
+
+/** A second tap while the first one's road runs (chunk, request) opens nothing more. */
+export async function showJazbCargoDetail(load: LoadRecord): Promise<void> {
+  if (opening) return;
+  opening = true;
+  try {
+    const sheet = await import('./load_detail_sheet');
+    await sheet.openJazbCargoDetail(load, () => (opening = false));
+  } finally {
+    opening = false;
+  }
 }

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { addCommas } from '@persian-tools/persian-tools';
 import { CargoController } from '../controllers/cargo_controller';
 import { geoPoint, type GeoPoint } from '../models/geo_point';
-import { dialNumber } from '../core/dial';
+import { carrierTelUrl } from '../controllers/jazb_status';
+import { openUrl } from '../platform/url_launcher';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import type { AllJazbDetailData } from '../models/all_jazb_detail_model';
@@ -26,6 +27,9 @@ export interface LoadRecord {
 }
 
 const GREEN = '#4CAF50';
+
+/** The dialler for a number the back end sent; one without a digit still opens it, empty. */
+const dialNumber = (number: string) => openUrl(carrierTelUrl(number) ?? 'tel://');
 const FAILURE = '#FF0034';
 
 export const toman = (n: number) => `${addCommas(n)} تومان`;
@@ -225,7 +229,12 @@ const LoadDetailSheet = observer(function LoadDetailSheet({ load }: { load: Load
  * very request brought a detail (an earlier load's detail is never shown under this permit).
  * When the sheet goes, so do its forecasts.
  */
-export async function showJazbCargoDetail(load: LoadRecord): Promise<void> {
+export function showJazbCargoDetail(load: LoadRecord): Promise<void> {
+  return openJazbCargoDetail(load);
+}
+
+/** As `showJazbCargoDetail`; `opened` is told once the request's road has ended (sheet or not). */
+export async function openJazbCargoDetail(load: LoadRecord, opened?: () => void): Promise<void> {
   const c = CargoController.to;
   busyOverlay.show();
   let loaded = false;
@@ -233,6 +242,7 @@ export async function showJazbCargoDetail(load: LoadRecord): Promise<void> {
     loaded = await c.getAllJazbDetail(load.id);
   } finally {
     busyOverlay.dismiss();
+    opened?.();
   }
   if (!loaded || c.loadDetail.loungeId === 0) return;
   c.startWeather();
