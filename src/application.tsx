@@ -40,8 +40,8 @@ function buildPages(): Record<string, NamedPage> {
     '/ChangeUserInformationView': lazyPage('EditUserInformationView', () => import('./views/edit_user_information_view')),
     '/AddVehicleView': lazyPage('AddVehicleView', () => import('./views/add_vehicle_view')),
     '/RegisterView': lazyPage('RegisterView', () => import('./views/register_view')),
-    '/DriverRateView': p('DriverRateView', '/DriverRateView'),
-    '/RateReviewView': p('RateReview', '/RateReviewView'),
+    '/DriverRateView': lazyPage('DriverRateView', () => import('./views/driver_rate_view')),
+    '/RateReviewView': lazyPage('RateReview', () => import('./views/rate_review_view')),
     '/NewsView': lazyPage('NewsView', () => import('./views/news_view')),
     '/UploadFilesView': lazyPage('UploadFilesView', () => import('./views/upload_files_view')),
   };
