@@ -2,6 +2,7 @@
  * The cargo side of the fake back end: each terminal's lounges, each lounge's cargoes, the
  * driver's lounge turns and the cargoes selected with them. Later cargo endpoints extend these.
  */
+import { jazbSeed, type SeedJazb, type SeedRating } from './seed_jazbs';
 import { demoLounges, type Lounge } from './seed_terminals';
 
 export interface SeedCargo {
@@ -45,17 +46,6 @@ export interface SeedCarrier {
   carrierDescription?: string | null;
 }
 
-/** A cargo reserved with a lounge turn: one of the driver's loads, status 2 (reserved). */
-export interface ReservedLoad {
-  id: number;
-  turnId: number;
-  vehicleId: number;
-  loungeId: number;
-  loungeCargoId: number;
-  carrierCargoShiftId: number;
-  status: number;
-}
-
 export interface LoungeTurn {
   id: number;
   vehicleId: number;
@@ -95,11 +85,16 @@ export interface CargoSeedData {
   refusePosition: boolean;
   /** Seconds until the lounges close, counted from `seededAt`. */
   loungeTime: number;
+  /** The driver's loads on his vehicles. */
+  jazbs: SeedJazb[];
+  /** Load ratings sent since the last reset. */
+  ratings: SeedRating[];
   /** When the data was seeded (ms): the lounges' and the online windows' times run from here by the server's clock. */
   seededAt: number;
   /** The board lets the driver choose the carrier even for a single offer (by default only the periodic lounges do). */
   showCarriers: boolean;
-  loads: ReservedLoad[];
+  /** The times start running at the first board page asked for, not at the seed. */
+  clockFromFirstPage: boolean;
 }
 
 export const POSITION_REFUSED_TEXT = 'موقعیت شما در محدوده پایانه نمی باشد.';
@@ -109,7 +104,7 @@ const PRODUCTS: Array<[number, string]> = [
   [2, 'سیمان پاکتی'],
   [3, 'آهن آلات'],
   [4, 'کاشی و سرامیک'],
-  [5, 'برنج'],
+  [5, 'برنج & حبوبات'],
 ];
 
 const DESTINATIONS: Array<[number, string]> = [
@@ -230,9 +225,11 @@ export function cargoSeed(): CargoSeedData {
     ],
     refusePosition: false,
     loungeTime: 2 * 3600 + 15 * 60,
+    jazbs: jazbSeed(),
+    ratings: [],
     seededAt: Date.now(),
     showCarriers: false,
-    loads: [],
+    clockFromFirstPage: false,
   };
 }
 
@@ -254,6 +251,30 @@ export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => voi
     freeLounge(d);
     d.cargo.turns = [];
   },
+  /** The free lounge, with four cargoes selected with turn 57. */
+  fourSelections: (d) => {
+    freeLounge(d);
+    const [first] = d.cargo.selections;
+    const more: Array<[number, string, string, number]> = [
+      [702, 'گندم', 'اصفهان', 4_650_000],
+      [703, 'آهن آلات', 'تبریز', 5_400_000],
+      [704, 'برنج', 'بندرعباس', 4_950_000],
+    ];
+    d.cargo.selections.push(
+      ...more.map(([id, productName, formatDestination, cargoFee], k) => ({
+        ...first,
+        id,
+        loungeCargoId: 101101 + k,
+        cargoId: 9101101 + k,
+        productName,
+        formatDestination,
+        cargoFee,
+        cargoFeeType: k % 2,
+        priority: k + 2,
+        carrierCargoShiftId: 3302 + k,
+      })),
+    );
+  },
   positionRefused: (d) => {
     freeLounge(d);
     d.cargo.refusePosition = true;
@@ -267,11 +288,12 @@ export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => voi
     d.cargo.selections = [];
     d.cargo.showCarriers = true;
   },
-  /** The free lounge, the only open one, closes 5 s after the seed. */
+  /** The free lounge, the only open one, closes 5 s after its first board page. */
   loungeClosing: (d) => {
     freeLounge(d);
     d.cargo.selections = [];
     d.cargo.loungeTime = 5;
+    d.cargo.clockFromFirstPage = true;
   },
   /** The free lounge with 500 cargoes for the default vehicle, every one with an open window. */
   bench500: (d) => {

@@ -53,6 +53,10 @@ describe('the boards', () => {
     expect(carriers.length).toBeLessThan(15);
     expect((await rows({ Search: 'سیمان' })).every((c) => c.productName.includes('سیمان'))).toBe(true);
     expect(await rows({ Search: 'ناموجود' })).toEqual([]);
+    // the search arrives decoded, spaces and "&" included
+    const rice = await rows({ Search: 'برنج & حبوبات' });
+    expect(rice.length).toBeGreaterThan(0);
+    expect(rice.every((c) => c.productName === 'برنج & حبوبات')).toBe(true);
   });
 
   it('an empty lounge answers an empty page; a foreign vehicle or a bad number fail', async () => {

@@ -385,7 +385,7 @@ describe('the lounge entry', () => {
   beforeEach(() => {
     pick = undefined;
     destinationSheet.mockClear();
-    installCargoSheetViews(async () => ({ destinationSheet }));
+    installCargoSheetViews(async () => ({ destinationSheet, filterPickerSheet: vi.fn() }));
     busyOverlay.show();
   });
 

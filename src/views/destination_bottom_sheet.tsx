@@ -31,4 +31,4 @@ export function destinationSheet(destinations: readonly FilterData[], pick: (she
   });
 }
 
-export const views: CargoSheetViews = { destinationSheet };
+export const views: Pick<CargoSheetViews, 'destinationSheet'> = { destinationSheet };
