@@ -13,7 +13,7 @@ import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
 import { until } from '../testing/wait';
 import { CargoController } from './cargo_controller';
-import { CANCELS_PENDING_TEXT, chooseCarrier, CONFIRM_TEXT, NO_TURN_TEXT, selectFreeCargo } from './free_cargo_taking';
+import { CANCELS_PENDING_TEXT, chooseCarrier, CONFIRM_TEXT, freeTaking, NO_TURN_TEXT, selectFreeCargo, type Taking } from './cargo_taking';
 import { LoungeController } from './lounge_controller';
 import { TurnController } from './turn_controller';
 
@@ -57,8 +57,8 @@ let api: FakeApi;
 let sheets: Array<{ cargoId: number; seconds: number }>;
 let purchase: ReturnType<typeof vi.spyOn>;
 
-const opener = (cargoId: number, seconds: number): AppRoute => {
-  sheets.push({ cargoId, seconds });
+const opener = (cargoId: number, taking: Taking): AppRoute => {
+  sheets.push({ cargoId, seconds: taking.status() });
   return nav.openBottomSheet(() => null, { name: 'selectCarrier' });
 };
 
@@ -213,8 +213,8 @@ describe('the carrier sheet\'s rows', () => {
 
   it('without a turn the sheet closes first and the purchase gets the row\'s shift, the sheet\'s seconds and the free board', async () => {
     setTurn(0);
-    const sheet = opener(9, 5);
-    await chooseCarrier(sheet, row, 5);
+    const sheet = opener(9, freeTaking(5));
+    await chooseCarrier(sheet, row, freeTaking(5));
     expect(nav.isOpen(sheet)).toBe(false);
     await lastDialogWith(NO_TURN_TEXT);
     expect(api.sentTo('POST LoungeJazb/Add')).toEqual([]);
@@ -225,13 +225,13 @@ describe('the carrier sheet\'s rows', () => {
   });
 
   it('"خیر" closes the question only; "بله" closes it and the sheet and takes the row with the sheet\'s seconds', async () => {
-    const sheet = opener(9, 5);
-    await chooseCarrier(sheet, row, 5);
+    const sheet = opener(9, freeTaking(5));
+    await chooseCarrier(sheet, row, freeTaking(5));
     await lastDialogWith(CONFIRM_TEXT);
     act(() => fireEvent.click(screen.getByText('خیر')));
     await until(() => expect(dialogs()).toEqual([]));
     expect(nav.isOpen(sheet)).toBe(true);
-    await chooseCarrier(sheet, row, 5);
+    await chooseCarrier(sheet, row, freeTaking(5));
     await lastDialogWith(CONFIRM_TEXT);
     act(() => fireEvent.click(screen.getAllByText('بله').at(-1)!));
     await until(() => expect(api.sentTo('POST LoungeJazb/Add')).toHaveLength(1));
@@ -246,8 +246,8 @@ describe('the carrier sheet\'s rows', () => {
     [0, true, CANCELS_PENDING_TEXT, 1],
   ])('with a turn and %i s kept from the tap, pending %s: "%s", the sheet stays under it', async (seconds, pending, text, checks) => {
     api.on('GET LoungeJazb/CheckUnknown/57', pending);
-    const sheet = opener(9, seconds);
-    await chooseCarrier(sheet, row, seconds);
+    const sheet = opener(9, freeTaking(seconds));
+    await chooseCarrier(sheet, row, freeTaking(seconds));
     await lastDialogWith(text);
     expect(nav.isOpen(sheet)).toBe(true);
     expect(api.sentTo('GET LoungeJazb/CheckUnknown/57')).toHaveLength(checks);
