@@ -196,6 +196,12 @@ export async function drawerBalanceThemeAndLogOut(h: Harness): Promise<void> {
   await page.getByRole('tab', { name: 'نوبت' }).click();
   await page.getByRole('heading', { name: 'لیست نوبت' }).waitFor();
   assert.equal((await h.requests('Driver/dashboard')).length, 2);
+  // the turn list's first-visit tips, dismissed as a driver would
+  for (const tip of ['فیلتر لیست نوبت', 'نوبت طلایی']) {
+    await page.locator(`.feature-tip[aria-label="${tip}"]`).waitFor();
+    await page.locator('.feature-tip-target').last().click();
+    await page.locator(`.feature-tip[aria-label="${tip}"]`).waitFor({ state: 'detached' });
+  }
 
   await page.getByRole('button', { name: 'منو' }).click();
   await drawer.getByText('خروج از حساب کاربری').click();

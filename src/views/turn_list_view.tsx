@@ -59,7 +59,8 @@ function openDetail(id: number) {
   void import('./turn_detail_sheet').then((m) => m.showTurnDetail(id)).catch(report);
 }
 
-function TurnCard({ turn }: { turn: TurnListdata }) {
+/** `goldenTip`: this card's golden icon carries the first-visit tip (one card only, or the tip would show twice). */
+function TurnCard({ turn, goldenTip }: { turn: TurnListdata; goldenTip: boolean }) {
   const controller = TurnController.to;
   const look = controller.setUtility(turn.exprStatus);
   const active = turn.exprStatus === 1;
@@ -69,7 +70,8 @@ function TurnCard({ turn }: { turn: TurnListdata }) {
         <div className="turn-card-number">
           <span className="t-display-medium turn-strong">
             {turn.number}
-            {turn.level === 1 ? (
+            {turn.level === 1 && !goldenTip ? <GoldenIcon /> : null}
+            {turn.level === 1 && goldenTip ? (
               <FeatureOverlay
                 featureId="goldenTurn"
                 tapTarget={<GoldenIcon size={30} />}
@@ -140,9 +142,10 @@ const TurnList = observer(function TurnList() {
   const turns = controller.turns;
   if (turns.length > 0) {
     const more = turns.length !== controller.totalRecord;
+    const firstGolden = turns.findIndex((t) => t.level === 1);
     return (
       <div className="turn-list" data-testid="turn-list">
-        {turns.map((t, i) => (i + 1 === turns.length && more ? <ShowMore key="more" /> : <TurnCard key={`${t.id}:${i}`} turn={t} />))}
+        {turns.map((t, i) => (i + 1 === turns.length && more ? <ShowMore key="more" /> : <TurnCard key={`${t.id}:${i}`} turn={t} goldenTip={i === firstGolden} />))}
       </div>
     );
   }
