@@ -46,17 +46,6 @@ export interface SeedCarrier {
   carrierDescription?: string | null;
 }
 
-/** A cargo reserved with a lounge turn: one of the driver's loads, status 2 (reserved). */
-export interface ReservedLoad {
-  id: number;
-  turnId: number;
-  vehicleId: number;
-  loungeId: number;
-  loungeCargoId: number;
-  carrierCargoShiftId: number;
-  status: number;
-}
-
 export interface LoungeTurn {
   id: number;
   vehicleId: number;
@@ -106,7 +95,8 @@ export interface CargoSeedData {
   showCarriers: 'periodic' | 'all' | 'none';
   /** The filter reply offers no carriers. */
   filterWithoutCarriers: boolean;
-  loads: ReservedLoad[];
+  /** The times start running at the first board page asked for, not at the seed. */
+  clockFromFirstPage: boolean;
 }
 
 export const POSITION_REFUSED_TEXT = 'موقعیت شما در محدوده پایانه نمی باشد.';
@@ -242,7 +232,7 @@ export function cargoSeed(): CargoSeedData {
     seededAt: Date.now(),
     showCarriers: 'periodic',
     filterWithoutCarriers: false,
-    loads: [],
+    clockFromFirstPage: false,
   };
 }
 
@@ -344,11 +334,12 @@ export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => voi
     d.cargo.selections = [];
     d.cargo.showCarriers = 'all';
   },
-  /** The free lounge, the only open one, closes 5 s after the seed. */
+  /** The free lounge, the only open one, closes 5 s after its first board page. */
   loungeClosing: (d) => {
     freeLounge(d);
     d.cargo.selections = [];
     d.cargo.loungeTime = 5;
+    d.cargo.clockFromFirstPage = true;
   },
   /** The free lounge with 500 cargoes for the default vehicle, every one with an open window. */
   bench500: (d) => {
