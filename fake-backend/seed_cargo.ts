@@ -2,6 +2,7 @@
  * The cargo side of the fake back end: each terminal's lounges, each lounge's cargoes, the
  * driver's lounge turns and the cargoes selected with them. Later cargo endpoints extend these.
  */
+import { jazbSeed, type SeedJazb, type SeedRating } from './seed_jazbs';
 import { demoLounges, type Lounge } from './seed_terminals';
 
 export interface SeedCargo {
@@ -95,6 +96,10 @@ export interface CargoSeedData {
   refusePosition: boolean;
   /** Seconds until the lounges close, counted from `seededAt`. */
   loungeTime: number;
+  /** The driver's loads on his vehicles. */
+  jazbs: SeedJazb[];
+  /** Load ratings sent since the last reset. */
+  ratings: SeedRating[];
   /** When the data was seeded (ms): the lounges' and the online windows' times run from here by the server's clock. */
   seededAt: number;
   /** The board lets the driver choose the carrier even for a single offer (by default only the periodic lounges do). */
@@ -230,6 +235,8 @@ export function cargoSeed(): CargoSeedData {
     ],
     refusePosition: false,
     loungeTime: 2 * 3600 + 15 * 60,
+    jazbs: jazbSeed(),
+    ratings: [],
     seededAt: Date.now(),
     showCarriers: false,
     loads: [],
@@ -253,6 +260,30 @@ export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => voi
   noLoungeTurn: (d) => {
     freeLounge(d);
     d.cargo.turns = [];
+  },
+  /** The free lounge, with four cargoes selected with turn 57. */
+  fourSelections: (d) => {
+    freeLounge(d);
+    const [first] = d.cargo.selections;
+    const more: Array<[number, string, string, number]> = [
+      [702, 'گندم', 'اصفهان', 4_650_000],
+      [703, 'آهن آلات', 'تبریز', 5_400_000],
+      [704, 'برنج', 'بندرعباس', 4_950_000],
+    ];
+    d.cargo.selections.push(
+      ...more.map(([id, productName, formatDestination, cargoFee], k) => ({
+        ...first,
+        id,
+        loungeCargoId: 101101 + k,
+        cargoId: 9101101 + k,
+        productName,
+        formatDestination,
+        cargoFee,
+        cargoFeeType: k % 2,
+        priority: k + 2,
+        carrierCargoShiftId: 3302 + k,
+      })),
+    );
   },
   positionRefused: (d) => {
     freeLounge(d);

@@ -1,11 +1,13 @@
 // The cargo boards' endpoints.
 import { buildPath, HttpMethod } from '../config/api_client_config';
+import { allJazbModelFromJson, type AllJazbModel } from '../models/all_jazb_model';
 import { asJsonObject, ModelFormatError } from '../models/base_data_model';
 import { cargoFilterModelFromJson, type CargoFilterData } from '../models/cargo_filter_model';
 import { getCarrierModelFromJson, type CarrierData } from '../models/get_carrier_model';
 import { parseJsonReply } from '../models/json_reader';
 import { loungeCargoListModelFromJson, type LoungeCargoData } from '../models/lounge_cargo_model';
 import { selectedCargoListModelFromJson, type SelectedCargoData } from '../models/selected_cargo_model';
+import { allJazbDetailModelFromJson, type AllJazbDetailData } from '../models/all_jazb_detail_model';
 import { apiClient } from './client';
 import { decodeOrNull } from './decode';
 
@@ -52,6 +54,40 @@ export async function getCargoFilter(loungeId: number, vehicleId: number, turnId
   const path = buildPath(`Driver/LoungeCargoesFilter/${loungeId}/${vehicleId}`, turnId !== 0 ? { TurnId: turnId } : {});
   const reply = await apiClient.httpResponse(HttpMethod.get, path);
   return decodeOrNull(reply, (r) => cargoFilterModelFromJson(r).data);
+}
+
+/** One of the driver's loads in full; an undecodable reply is told as a server fault. */
+export async function getAllJazbDetail(id: number): Promise<AllJazbDetailData | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath(`LoungeJazb/driver-details/${id}`));
+  return decodeOrNull(reply, (r) => allJazbDetailModelFromJson(r).data);
+}
+
+/** Page `index` (10 a page) of a vehicle's loads under a status filter ("" all statuses). */
+export async function getDriverJazbs(vehicleId: number, index: number, loungeJazbStatus: string): Promise<AllJazbModel | null> {
+  const path = buildPath(`Driver/jazb/vehicle/${vehicleId}`, { index, LoungeJazbStatus: loungeJazbStatus, count: 10 });
+  const reply = await apiClient.httpResponse(HttpMethod.get, path, { needLoading: true });
+  return decodeOrNull(reply, allJazbModelFromJson);
+}
+
+/** Cancels a reserved load (the driver's turn goes with it). */
+export async function cancelJazb(id: number): Promise<boolean> {
+  return (await apiClient.httpResponse(HttpMethod.post, buildPath(`Driver/CancelJazb/${id}`))) !== '';
+}
+
+/** Answers a disagreement: true confirms it, false sends it to the dispute committee. */
+export async function acceptDisAgreementJazb(id: number, accept: boolean): Promise<boolean> {
+  return (await apiClient.httpResponse(HttpMethod.post, buildPath(`Driver/AcceptDisAgreementJazb/${id}`, { accept }))) !== '';
+}
+
+/** Deletes a selection (or a load still under review). */
+export async function deleteLoungeJazb(id: number): Promise<boolean> {
+  return (await apiClient.httpResponse(HttpMethod.delete, buildPath(`LoungeJazb/delete/${id}`))) !== '';
+}
+
+/** The new priority order of the selections of a lounge turn (turn 0: none held). */
+export async function changePriority(turnId: number, loungeJazbIds: number[]): Promise<boolean> {
+  const body = { turnId, loungeJazbIds };
+  return (await apiClient.httpResponse(HttpMethod.put, buildPath('LoungeJazb/change-priority'), { body })) !== '';
 }
 
 /** The carriers offering a cargo of the lounge (busy flag set while it runs). */

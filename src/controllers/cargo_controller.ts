@@ -1,30 +1,80 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as cargoApi from '../api/cargo';
+import * as ratingsApi from '../api/ratings';
+import { apiState } from '../config/api_client_config';
 import { checkLocation } from '../core/get_location';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
+import { AllJazbDetailData } from '../models/all_jazb_detail_model';
 import type { FilterData } from '../models/cargo_filter_model';
 import type { CarrierData } from '../models/get_carrier_model';
 import type { CargoData } from '../models/lounge_cargo_model';
-import type { RatingData } from '../models/rating_feature_model';
+import type { AllJazbData } from '../models/all_jazb_model';
+import { sumOfValues, type RatingData } from '../models/rating_feature_model';
 import type { SelectedCargoData } from '../models/selected_cargo_model';
+import { EMPTY_WEATHER, type WeatherModel } from '../models/weather_model';
 import { keyValueStore } from '../platform/key_value_store';
+import { openUrl } from '../platform/url_launcher';
+import { NO_FILTER, selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
+import { AlertType, SecondaryDialogType, secondaryAlert } from '../widgets/dialogs';
+import { unawaited } from '../widgets/unawaited';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { cargoSheetViews } from './cargo_sheet_views';
+import { CommonController } from './common_controller';
+import { carrierTelUrl, disAgreementReasonLabel, jazbStatusLook, type JazbStatusLook } from './jazb_status';
 import { LoungeController } from './lounge_controller';
 import { loungeTurn } from './lounge_turn';
 import { stampOnlineDeadlines } from './online_window';
 import { storedVehicleId, VehicleController } from './vehicle_controller';
 
 export type { CargoData } from '../models/lounge_cargo_model';
-/** One of the driver's loads; its model arrives with the loads screen. */
-export type AllJazbData = Readonly<Record<string, unknown>>;
+export type { AllJazbData } from '../models/all_jazb_model';
 
 export const FREE_BOARD = '/FreeCargoListView';
 export const PERIODIC_BOARD = '/PeriodicCargoListView';
 export const NO_CARGO_TEXT = 'در حال حاضر باری موجود نمیباشد.';
+export const SELECTED_CARGO_VIEW = '/SelectedCargoView';
+export const RATING_VIEW = '/RatingView';
+export const DELETED_TEXT = 'بار انتخابی با موفقیت حذف شد.';
+export const CHANGES_DONE_TEXT = 'تغییرات با موفقیت انجام شد.';
+
+/** Where a deletion began: the periodic board's screen, the free board's, or the loads tab. */
+export const FROM_PERIODIC = 1;
+export const FROM_FREE = 2;
+export const FROM_LOADS = 3;
+
+/** The loads tab's status chips, in their order. */
+export const JAZB_FILTERS: ReadonlyMap<string, number> = new Map([
+  ['رزرو شده', 2],
+  ['توافق شده', 4],
+  ['در انتظار تایید', 6],
+]);
+
+/** The chip the loads tab opens on. */
+export const OPENING_LOADS_STATUS = 2;
+
+/**
+ * A card moved by dragging: `gap` counts the places between the cards of the list before the
+ * move (0 before the first); a copy in the new order.
+ */
+export function reorderByGap<T>(list: readonly T[], from: number, gap: number): T[] {
+  const next = [...list];
+  const [moved] = next.splice(from, 1);
+  next.splice(from < gap ? gap - 1 : gap, 0, moved);
+  return next;
+}
+
+/** The topmost open screen of that name, by identity. */
+function openScreen(name: string): AppRoute | undefined {
+  for (let i = nav.stack.length - 1; i >= 0; i--) if (nav.stack[i].kind === 'page' && nav.stack[i].name === name) return nav.stack[i];
+  return undefined;
+}
+
+function closeIfOpen(route: AppRoute | undefined): void {
+  if (route && nav.isOpen(route)) nav.close(route);
+}
 
 /** A stored coordinate as the back end reads it: a decimal number, "0.0" when absent. */
 export function storedCoordinate(key: 'latitude' | 'longitude'): string {
@@ -58,7 +108,7 @@ export class CargoController {
   readonly destinationText = new TextEditingController();
   readonly loaderTypeText = new TextEditingController();
   readonly carrierText = new TextEditingController();
-  myLoads: AllJazbData[] = [];
+  private myLoadsList: AllJazbData[] = [];
   myLoadsPage = 0;
   /** The vehicle whose loads are listed; 0 means the stored default vehicle. */
   myLoadsVehicleId = 0;
@@ -99,15 +149,29 @@ export class CargoController {
   /** Whether any filter text is in use. */
   filterApplied = false;
   rateDescription = '';
+  disAgreementReasonText = '';
+  /** Raised each time the loads start again from page 0: replies asked for before are dropped. */
+  private loadsRun = 0;
+  /** A rating screen is being opened (its features are on their way). */
+  private ratingOpening = false;
   /**
    * Raised each time a board's list is emptied for a new start: a page asked for before then
    * belongs to the old filters and is dropped when it arrives.
    */
   private periodicGeneration = 0;
   private freeGeneration = 0;
+  /** The load detail last loaded; lounge id 0 until one has been. */
+  loadDetail = new AllJazbDetailData();
+  sourceWeather: WeatherModel = EMPTY_WEATHER;
+  destinationWeather: WeatherModel = EMPTY_WEATHER;
+  /**
+   * The forecasts of one opening of the detail sheet: each place is asked once, and closing aborts
+   * them, so a forecast asked for before then fills nothing.
+   */
+  private weatherRun = { abort: new AbortController(), asked: new Set<string>() };
 
   constructor() {
-    makeAutoObservable<CargoController, 'periodicList' | 'freeList' | 'periodicGeneration' | 'freeGeneration'>(
+    makeAutoObservable<CargoController, 'periodicList' | 'freeList' | 'periodicGeneration' | 'freeGeneration' | 'myLoadsList' | 'loadsRun' | 'ratingOpening' | 'weatherRun'>(
       this,
       {
         periodicSearch: false,
@@ -116,7 +180,9 @@ export class CargoController {
         destinationText: false,
         loaderTypeText: false,
         carrierText: false,
-        myLoads: observable.shallow,
+        myLoadsList: observable.shallow,
+        loadsRun: false,
+        ratingOpening: false,
         periodicList: observable.shallow,
         freeList: observable.shallow,
         carriers: observable.ref,
@@ -131,8 +197,22 @@ export class CargoController {
         loungeJazbStatus: false,
         periodicGeneration: false,
         freeGeneration: false,
+        loadDetail: observable.ref,
+        sourceWeather: observable.ref,
+        destinationWeather: observable.ref,
+        weatherRun: false,
       },
     );
+  }
+
+  /** The loaded pages of the driver's loads; emptying it starts the list afresh. */
+  get myLoads(): AllJazbData[] {
+    return this.myLoadsList;
+  }
+
+  set myLoads(list: AllJazbData[]) {
+    if (list.length === 0) this.loadsRun++;
+    this.myLoadsList = list;
   }
 
   /** The periodic board's loaded pages, in reply order; emptying it starts the board afresh. */
@@ -464,18 +544,328 @@ export class CargoController {
     return jazb().then((m) => m.periodicLoungeCargoJazb(this, carrierCargoShiftId, loungeStatus));
   }
 
-  /** The next page of the driver's loads; the request itself arrives with the loads screen. */
+
+  /**
+   * Appends page `myLoadsPage` of the listed vehicle's loads under the status filter. It neither
+   * empties the list nor moves the page: restarting callers do that first. A reply to a request
+   * started before the list was last emptied changes nothing.
+   */
   async getAllJazb(): Promise<void> {
+    const run = this.loadsRun;
     runInAction(() => {
       this.myLoadsLoading = true;
+      // later pages keep asking for the same vehicle, whatever the stored default does meanwhile
       if (this.myLoadsVehicleId === 0) this.myLoadsVehicleId = storedVehicleId();
     });
+    try {
+      if (this.myLoadsVehicleId === 0) return;
+      const page = await cargoApi.getDriverJazbs(this.myLoadsVehicleId, this.myLoadsPage, this.loungeJazbStatus);
+      if (!page || run !== this.loadsRun) return;
+      runInAction(() => {
+        this.myLoadsList.push(...page.data);
+        this.myLoadsTotal = page.totalRecord;
+      });
+    } finally {
+      if (run === this.loadsRun) runInAction(() => (this.myLoadsLoading = false));
+    }
+  }
+
+  /** The loads again from page 0 under the chosen filter. */
+  async reloadLoads(): Promise<void> {
     runInAction(() => {
-      this.myLoadsLoading = false;
+      this.myLoadsPage = 0;
+      this.myLoads = [];
     });
+    await this.getAllJazb();
+  }
+
+  /** "نمایش بیشتر": the next page after a short pause; a failed page is asked for again next time. */
+  async loadMoreLoads(): Promise<void> {
+    if (apiState.showLoading) return;
+    await new Promise((r) => setTimeout(r, 100));
+    const run = this.loadsRun;
+    const before = this.myLoadsList.length;
+    runInAction(() => (this.myLoadsPage += 1));
+    await this.getAllJazb();
+    if (run === this.loadsRun && this.myLoadsList.length === before) runInAction(() => (this.myLoadsPage -= 1));
+  }
+
+  /** The status chips' apply step. */
+  applyLoadsChip(): void {
+    const id = selectedIdFilter.get();
+    this.loungeJazbStatus = id === NO_FILTER ? '' : String(id);
+  }
+
+  /** "نمایش همه": every status, no chip, from page 0. */
+  async showAllLoads(): Promise<void> {
+    runInAction(() => (this.loungeJazbStatus = ''));
+    setSelectedIdFilter(NO_FILTER);
+    await this.reloadLoads();
+  }
+
+  /** The loads tab is shown: emptied, on the chip "رزرو شده" (the page was reset when it closed). */
+  openLoads(): void {
+    this.myLoads = [];
+    setSelectedIdFilter(OPENING_LOADS_STATUS);
+    this.loungeJazbStatus = String(OPENING_LOADS_STATUS);
+  }
+
+  /** The loads tab is left: the rating choice, the vehicle, the page and the filter start over. */
+  closeLoads(): void {
+    this.loadsRun++;
+    this.negativeFeatures = [];
+    this.positiveFeatures = [];
+    this.score = 5;
+    this.myLoadsVehicleId = 0;
+    this.myLoadsPage = 0;
+    this.loungeJazbStatus = '';
+    this.myLoadsLoading = false;
+  }
+
+  /** The vehicle-choice sheet: another vehicle's loads on the chip "رزرو شده"; the stored default stays. */
+  async showLoadsOfVehicle(vehicleId: number): Promise<void> {
+    setSelectedIdFilter(OPENING_LOADS_STATUS);
+    runInAction(() => {
+      this.myLoadsVehicleId = vehicleId;
+      this.loungeJazbStatus = String(OPENING_LOADS_STATUS);
+    });
+    await this.reloadLoads();
+  }
+
+  /** The look of a load's status; read while a card draws, so it writes nothing. */
+  setJazbStates(status: number): JazbStatusLook {
+    return jazbStatusLook(status);
+  }
+
+  disAgreementReasonType(type: number): void {
+    this.disAgreementReasonText = disAgreementReasonLabel(type);
+  }
+
+  /** "لغو کردن": asks (highlighting "no"), then cancels. */
+  confirmCancel(id: number): void {
+    const dialog = secondaryAlert(
+      'با لغو کردن بار، نوبت شما باطل میشود!\n آیا از لغو کردن بار انتخابی اطمینان دارید؟',
+      'هشدار!',
+      AlertType.warning,
+      () => {
+        nav.close(dialog);
+        unawaited(this.cancelJazbs(id));
+      },
+      { secondaryDialogType: SecondaryDialogType.noBtn },
+    );
+  }
+
+  /** "تایید عدم توافق" (accept) or "ارسال به حل اختلاف": asks, then answers the disagreement. */
+  confirmDisAgreement(accept: boolean, id: number): void {
+    const dialog = secondaryAlert(
+      accept
+        ? 'با تایید عدم توافق بار نوبت شما باطل میشود! آیا از تایید عدم توافق بار انتخابی اطمینان دارید؟'
+        : 'آیا از ارسال به کمیته حل اختلاف بار انتخابی اطمینان دارید؟',
+      'هشدار!',
+      AlertType.warning,
+      () => {
+        nav.close(dialog);
+        unawaited(this.acceptDisAgreementJazb(accept, id));
+      },
+      { secondaryDialogType: accept ? SecondaryDialogType.noBtn : SecondaryDialogType.yesBtn },
+    );
+  }
+
+  /** "حذف بار انتخابی": asks (highlighting "no"), then deletes; `origin` names what is reloaded after. */
+  confirmDelete(id: number, origin: number): void {
+    const dialog = secondaryAlert(
+      'آیا از حذف بار انتخابی اطمینان دارید؟',
+      'هشدار!',
+      AlertType.warning,
+      () => {
+        nav.close(dialog);
+        unawaited(this.deleteJazb(id, origin));
+      },
+      { secondaryDialogType: SecondaryDialogType.noBtn },
+    );
+  }
+
+  async cancelJazbs(id: number): Promise<void> {
+    busyOverlay.show();
+    try {
+      if (!(await cargoApi.cancelJazb(id))) return;
+      await this.reloadLoads();
+      snackBarWidget('بار انتخابی با موفقیت لغو شد.', SnackBarWidgetType.success);
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  async acceptDisAgreementJazb(accept: boolean, id: number): Promise<void> {
+    busyOverlay.show();
+    try {
+      if (!(await cargoApi.acceptDisAgreementJazb(id, accept))) return;
+      await this.reloadLoads();
+      snackBarWidget(
+        accept ? 'تایید عدم توافق بار انتخابی با موفقیت انجام شد.' : 'ارسال به کمیته حل اختلاف بار انتخابی با موفقیت انجام شد.',
+        SnackBarWidgetType.success,
+      );
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  /**
+   * Deletes a selection: from the loads tab the loads start again; from a board's selected-cargo
+   * screen that board and the selections do, and the screen closes once none is left.
+   */
+  async deleteJazb(id: number, origin: number): Promise<void> {
+    const screen = origin === FROM_LOADS ? undefined : openScreen(SELECTED_CARGO_VIEW);
+    busyOverlay.show();
+    try {
+      if (!(await cargoApi.deleteLoungeJazb(id))) return;
+      if (origin === FROM_LOADS) {
+        await this.reloadLoads();
+      } else {
+        const board: Board = origin === FROM_PERIODIC ? 'periodic' : 'free';
+        runInAction(() => this.restartBoard(board));
+        await this.getBoardPage(board);
+        await this.getSelectedCargoList();
+        if (this.selectedCargoes.length === 0) closeIfOpen(screen);
+      }
+      snackBarWidget(DELETED_TEXT, SnackBarWidgetType.success);
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  /** Rearranges the selections as shown (the order is sent by `changePeriodic`). */
+  setSelectedOrder(list: SelectedCargoData[]): void {
+    this.selectedCargoes = list;
+  }
+
+  /**
+   * The back step of the selected-cargo screen after a reorder: "بله" sends the order (the screen
+   * closes when it succeeds), "خیر" leaves without sending.
+   */
+  confirmLeaveReordered(screen: AppRoute): void {
+    const dialog = secondaryAlert('آیا از اعمال تغییرات خود اطمینان دارید؟', 'هشدار', AlertType.warning, () => {
+      nav.close(dialog);
+      unawaited(this.changePeriodic(this.selectedCargoes.map((c) => c.id)));
+    }, {
+      noPressed: () => {
+        nav.close(dialog);
+        closeIfOpen(screen);
+      },
+    });
+  }
+
+  /** Sends the selections' new order; on success the selected-cargo screen closes and the list reloads. */
+  async changePeriodic(loungeJazbIds: number[]): Promise<void> {
+    const screen = openScreen(SELECTED_CARGO_VIEW);
+    busyOverlay.show();
+    try {
+      const turnId = (await loungeTurn()).turnForLounge.id;
+      if (!(await cargoApi.changePriority(turnId, loungeJazbIds))) return;
+      closeIfOpen(screen);
+      await this.getSelectedCargoList();
+      snackBarWidget(CHANGES_DONE_TEXT, SnackBarWidgetType.success);
+    } finally {
+      busyOverlay.dismiss();
+    }
+  }
+
+  /** "تماس با باربری": the carrier's number in the dialler; nothing when it holds no digit. */
+  callCarrier(phone: string): void {
+    const url = carrierTelUrl(phone);
+    if (url) unawaited(openUrl(url));
+  }
+
+  /**
+   * A card's rating button: the features of the entity type (3 the carrier, 2 the producer), then the
+   * rating screen, also when they did not come. Taps while a request runs do nothing.
+   */
+  async openRating(entityType: number, entityId: number, loadId: number): Promise<void> {
+    if (apiState.showLoading || this.ratingOpening) return;
+    runInAction(() => (this.ratingOpening = true));
+    try {
+      await CommonController.to.getRatingFeature(entityType);
+      void nav.to(RATING_VIEW, [entityType, entityId, loadId]);
+    } finally {
+      runInAction(() => (this.ratingOpening = false));
+    }
+  }
+
+  /**
+   * The rating screen's send: the sums of the ticked features, the stars and the comment. On success
+   * the choice starts over, the rating screen closes (when still open) and the loads start again.
+   */
+  async sendRate(entityId: number, loungeJazbId: number, entityType: number): Promise<void> {
+    const screen = openScreen(RATING_VIEW);
+    const sent = await ratingsApi.rate({
+      entityId,
+      loungeJazbId,
+      entityType,
+      negativeFeatures: sumOfValues(this.negativeFeatures),
+      positiveFeatures: sumOfValues(this.positiveFeatures),
+      score: this.score,
+      description: this.rateDescription,
+    });
+    if (!sent) return;
+    runInAction(() => {
+      this.positiveFeatures = [];
+      this.negativeFeatures = [];
+      this.score = 5;
+    });
+    closeIfOpen(screen);
+    runInAction(() => {
+      this.myLoads = [];
+      this.myLoadsPage = 0;
+      this.rateDescription = '';
+    });
+    await this.getAllJazb();
+    snackBarWidget('نظر شما با موفقیت ارسال شد.', SnackBarWidgetType.success);
+  }
+
+  /** One load in full into `loadDetail`; true when this request brought it. */
+  getAllJazbDetail(id: number): Promise<boolean> {
+    return loadDetailFlows().then((m) => m.getAllJazbDetail(this, id));
+  }
+
+  setLoadDetail(detail: AllJazbDetailData, reasonText: string): void {
+    this.loadDetail = detail;
+    this.disAgreementReasonText = reasonText;
+  }
+
+  /**
+   * A place's forecast into its tile's observable. Rejects on a time-out, a transport failure or an
+   * undecodable reply; a coordinate that is no decimal number sends nothing.
+   */
+  getWeather(lat: string, lng: string, place: 'source' | 'destination'): Promise<void> {
+    const run = this.weatherRun;
+    if (run.asked.has(place) || run.abort.signal.aborted) return Promise.resolve();
+    run.asked.add(place);
+    return loadDetailFlows().then((m) => m.getWeather(this, lat, lng, place, run.abort.signal));
+  }
+
+  setWeather(place: 'source' | 'destination', forecast: WeatherModel): void {
+    if (place === 'source') this.sourceWeather = forecast;
+    else this.destinationWeather = forecast;
+  }
+
+  /** The detail sheet opens: its tiles may ask for their forecasts, once each. */
+  startWeather(): void {
+    this.weatherRun.abort.abort();
+    this.weatherRun = { abort: new AbortController(), asked: new Set() };
+  }
+
+  /**
+   * The detail sheet has closed: its forecasts go, those still on the way fill nothing, and the
+   * sheet's last frames ask for nothing until the next opening.
+   */
+  clearWeather(): void {
+    this.weatherRun.abort.abort();
+    this.sourceWeather = EMPTY_WEATHER;
+    this.destinationWeather = EMPTY_WEATHER;
   }
 }
 
+const loadDetailFlows = () => import('./load_detail');
 const jazb = () => import('./cargo_jazb');
 
 /** The board a lounge change began from, by identity; nothing when it is gone already. */

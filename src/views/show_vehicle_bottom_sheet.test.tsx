@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { CargoController } from '../controllers/cargo_controller';
+import { CargoController, type AllJazbData } from '../controllers/cargo_controller';
 import { FakeApi } from '../testing/network';
 import { settle } from '../testing/wait';
 import { VehicleController } from '../controllers/vehicle_controller';
@@ -50,7 +50,7 @@ it('loads the vehicles only when none are held, and a choice reloads the loads o
   const cargo = CargoController.to;
   setSelectedIdFilter(-1);
   runInAction(() => {
-    cargo.myLoads = [{ id: 1 }];
+    cargo.myLoads = [{ id: 1 } as AllJazbData];
     cargo.myLoadsPage = 3;
   });
   await act(async () => {
@@ -58,7 +58,8 @@ it('loads the vehicles only when none are held, and a choice reloads the loads o
     await settle();
   });
   expect(nav.stack.map((r) => r.name)).toEqual(['/MainScreenView']);
-  expect(cargo).toMatchObject({ myLoadsVehicleId: 5002, myLoads: [], myLoadsPage: 0, loungeJazbStatus: '2' });
+  expect(cargo).toMatchObject({ myLoadsVehicleId: 5002, myLoadsPage: 0, loungeJazbStatus: '2' });
+  expect(api.sentTo('GET Driver/jazb/vehicle/5002')).toHaveLength(1);
   expect(selectedIdFilter.get()).toBe(2);
 
   expect(VehicleController.to.vehicles).toHaveLength(2);

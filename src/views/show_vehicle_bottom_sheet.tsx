@@ -1,10 +1,8 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BillController } from '../controllers/bill_controller';
 import { CargoController } from '../controllers/cargo_controller';
 import { TurnController } from '../controllers/turn_controller';
 import { VehicleController } from '../controllers/vehicle_controller';
-import { selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import type { VehicleData } from '../models/get_vehicle_model';
@@ -20,24 +18,13 @@ export enum ShowVehicleType {
   bill,
 }
 
-/** The loads tab's status chip that a vehicle change selects. */
-const LOADS_STATUS = 2;
-
 async function choose(route: AppRoute, type: ShowVehicleType, vehicle: VehicleData) {
   nav.close(route);
   switch (type) {
-    case ShowVehicleType.allJazb: {
-      const cargo = CargoController.to;
-      setSelectedIdFilter(LOADS_STATUS);
-      runInAction(() => {
-        cargo.myLoadsVehicleId = vehicle.vehicleId;
-        cargo.myLoads = [];
-        cargo.myLoadsPage = 0;
-        cargo.loungeJazbStatus = String(selectedIdFilter.get());
-      });
-      await cargo.getAllJazb();
+    case ShowVehicleType.allJazb:
+      // a page of the vehicle shown before no longer lands in the list
+      await CargoController.to.showLoadsOfVehicle(vehicle.vehicleId);
       return;
-    }
     case ShowVehicleType.bill:
       // a page of the vehicle shown before no longer lands in the list
       await BillController.to.reloadBills({ selectedVehicleId: vehicle.vehicleId });
