@@ -46,17 +46,6 @@ export interface SeedCarrier {
   carrierDescription?: string | null;
 }
 
-/** A cargo reserved with a lounge turn: one of the driver's loads, status 2 (reserved). */
-export interface ReservedLoad {
-  id: number;
-  turnId: number;
-  vehicleId: number;
-  loungeId: number;
-  loungeCargoId: number;
-  carrierCargoShiftId: number;
-  status: number;
-}
-
 export interface LoungeTurn {
   id: number;
   vehicleId: number;
@@ -104,7 +93,8 @@ export interface CargoSeedData {
   seededAt: number;
   /** The board lets the driver choose the carrier even for a single offer (by default only the periodic lounges do). */
   showCarriers: boolean;
-  loads: ReservedLoad[];
+  /** The times start running at the first board page asked for, not at the seed. */
+  clockFromFirstPage: boolean;
 }
 
 export const POSITION_REFUSED_TEXT = 'موقعیت شما در محدوده پایانه نمی باشد.';
@@ -239,7 +229,7 @@ export function cargoSeed(): CargoSeedData {
     ratings: [],
     seededAt: Date.now(),
     showCarriers: false,
-    loads: [],
+    clockFromFirstPage: false,
   };
 }
 
@@ -298,11 +288,12 @@ export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => voi
     d.cargo.selections = [];
     d.cargo.showCarriers = true;
   },
-  /** The free lounge, the only open one, closes 5 s after the seed. */
+  /** The free lounge, the only open one, closes 5 s after its first board page. */
   loungeClosing: (d) => {
     freeLounge(d);
     d.cargo.selections = [];
     d.cargo.loungeTime = 5;
+    d.cargo.clockFromFirstPage = true;
   },
   /** The free lounge with 500 cargoes for the default vehicle, every one with an open window. */
   bench500: (d) => {

@@ -101,6 +101,11 @@ export function register(router: Router): void {
   router.get('api/v1/Driver/LoungeCargoes/{lounge}/{vehicle}', (ctx) => {
     const board = boardOf(ctx);
     if ('failure' in board) return board.failure;
+    const data = ctx.state.data.cargo;
+    if (data.clockFromFirstPage) {
+      data.clockFromFirstPage = false;
+      data.seededAt = Date.now();
+    }
     const [destination, product, loader, carrier, index, count] = ['DestinationId', 'ProductId', 'LoaderTypeId', 'CarrierId', 'index', 'count'].map((k) =>
       queryInt(ctx, k, k === 'count' ? 5 : 0),
     );
@@ -186,7 +191,7 @@ export function register(router: Router): void {
     if (!found) return fail('بار مورد نظر یافت نشد.');
     const { cargo, loungeId } = found;
     const carrier = cargo.carriers.find((k) => k.carrierCargoShiftId === carrierCargoShiftId)!;
-    const nextId = 1 + Math.max(700, ...data.selections.map((s) => s.id), ...data.loads.map((l) => l.id));
+    const nextId = 1 + Math.max(700, ...data.selections.map((s) => s.id), ...data.jazbs.map((l) => l.id));
     if (onlineLeft(cargo, elapsed(ctx)) > 0) {
       const mine = data.selections.filter((s) => s.turnId === turn.id);
       if (mine.some((s) => s.loungeCargoId === cargo.id)) return fail('این بار قبلا انتخاب شده است.');
@@ -209,7 +214,32 @@ export function register(router: Router): void {
       return ok(null, 'بار با موفقیت انتخاب شد.');
     }
     data.selections = data.selections.filter((s) => s.turnId !== turn.id);
-    data.loads.push({ id: nextId, turnId: turn.id, vehicleId: turn.vehicleId, loungeId, loungeCargoId: cargo.id, carrierCargoShiftId: carrier.carrierCargoShiftId, status: 2 });
+    data.jazbs.unshift({
+      id: nextId,
+      vehicleId: turn.vehicleId,
+      product: cargo.productName,
+      fee: String(carrier.fee),
+      ...(cargo.cargoFeeType === undefined ? {} : { feeType: cargo.cargoFeeType }),
+      condition: cargo.cargoConditions,
+      sourceName: cargo.sourceName,
+      sourcePath: cargo.sourceName,
+      destName: cargo.destinationName,
+      destPath: cargo.destinationName,
+      loadTime: cargo.loadTime,
+      cargoLoadTime: cargo.loadTime,
+      status: 2,
+      carrierId: cargo.carrierId,
+      companyId: 0,
+      createUserType: 1,
+      carrierPhoneNumber: '02166554433',
+      carrierRate: null,
+      companyRate: null,
+      allowCancelJazbByDriver: true,
+      forReqDriver: true,
+      createdDatetime: '1403/07/10 10:00',
+      priority: 1,
+      turnNumber: Number(turn.number),
+    });
     return ok(null, 'بار با موفقیت رزرو شد.');
   });
 }
