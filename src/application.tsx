@@ -20,7 +20,7 @@ function buildPages(): Record<string, NamedPage> {
     '/MainScreenView': lazyPage('MainScreenView', () => import('./views/main_screen_view')),
     '/TurnListView': lazyPage('TurnListView', () => import('./views/turn_list_view')),
     '/TerminalListView': lazyPage('TerminalListView', () => import('./views/terminal_list_view')),
-    '/PeriodicCargoListView': p('PeriodicCargoListView', '/PeriodicCargoListView'),
+    '/PeriodicCargoListView': lazyPage('PeriodicCargoListView', () => import('./views/periodic_cargo_list_view')),
     '/FilterPeriodicCargoListView': lazyPage('FilterPeriodicCargoListView', () => import('./views/filter_cargo_list_view')),
     '/FilterFreeCargoListView': lazyPage('FilterFreeCargoListView', () => import('./views/filter_cargo_list_view')),
     '/FreeCargoListView': lazyPage('FreeCargoListView', () => import('./views/free_cargo_list_view')),

@@ -111,20 +111,25 @@ export function register(router: Router): void {
     );
     if ([destination, product, loader, carrier, index, count].some(Number.isNaN) || count === 0) return fail(BAD_INPUT);
     const search = (ctx.query.Search ?? '').trim();
+    const turnId = queryInt(ctx, 'TurnId', 0);
+    const periodic = board.lounge.shiftType === 0;
+    // a periodic lounge's cargoes selected with the turn leave its board
+    const taken = new Set(periodic ? ctx.state.data.cargo.selections.filter((s) => s.turnId === turnId).map((s) => s.loungeCargoId) : []);
     const rows = board.cargoes
+      .filter((c) => !taken.has(c.id))
       .filter((c) => destination === 0 || c.destinationId === destination)
       .filter((c) => product === 0 || c.productId === product)
       .filter((c) => loader === 0 || c.loaderTypeId === loader)
       .filter((c) => carrier === 0 || c.carrierId === carrier)
       .filter((c) => search === '' || [c.productName, c.sourceName, c.destinationName].some((t) => t.includes(search)));
-    const turnId = queryInt(ctx, 'TurnId', 0);
+    const shows = ctx.state.data.cargo.showCarriers;
     return ok({
       cargoes: rows.slice(index * count, index * count + count).map((c) => cargoJson(c, elapsed(ctx))),
       time: Math.max(0, ctx.state.data.cargo.loungeTime - elapsed(ctx)),
       loungeStatus: board.lounge.loungeStatus,
       preTurnNumbersCount: turnId === 0 ? 0 : 3,
       turnNumber: turnId === 0 ? 0 : 1234,
-      showCarrierCargoesInLounge: board.lounge.shiftType === 0 || ctx.state.data.cargo.showCarriers,
+      showCarrierCargoesInLounge: shows === 'all' || (shows === 'periodic' && periodic),
     });
   });
 
@@ -136,7 +141,7 @@ export function register(router: Router): void {
       products: countBy(c, (x) => x.productId, (x) => x.productName),
       destinations: ctx.state.data.cargo.destinationLounges.includes(board.lounge.id) ? countBy(c, (x) => x.destinationId, (x) => x.destinationName) : [],
       loaderTypes: countBy(c, (x) => x.loaderTypeId, (x) => x.loaderTypeName),
-      carriers: countBy(c, (x) => x.carrierId, (x) => x.carrierName),
+      carriers: ctx.state.data.cargo.filterWithoutCarriers ? [] : countBy(c, (x) => x.carrierId, (x) => x.carrierName),
     });
   });
 
@@ -192,7 +197,10 @@ export function register(router: Router): void {
     const { cargo, loungeId } = found;
     const carrier = cargo.carriers.find((k) => k.carrierCargoShiftId === carrierCargoShiftId)!;
     const nextId = 1 + Math.max(700, ...data.selections.map((s) => s.id), ...data.jazbs.map((l) => l.id));
-    if (onlineLeft(cargo, elapsed(ctx)) > 0) {
+    // a periodic lounge selects in its online phase (status 1) and reserves in any other
+    const lounge = findLounge(ctx, loungeId)?.lounge;
+    const online = lounge && lounge.shiftType === 0 ? lounge.loungeStatus === 1 : onlineLeft(cargo, elapsed(ctx)) > 0;
+    if (online) {
       const mine = data.selections.filter((s) => s.turnId === turn.id);
       if (mine.some((s) => s.loungeCargoId === cargo.id)) return fail('این بار قبلا انتخاب شده است.');
       data.selections.push({
