@@ -425,6 +425,11 @@ export class CargoController {
     return true;
   }
 
+  /** Which start of the board this is; a pull begun under an earlier start asks nothing. */
+  boardGeneration(board: Board): number {
+    return board === 'free' ? this.freeGeneration : this.periodicGeneration;
+  }
+
   /** The search text a board sends. */
   boardSearch(board: Board): TextEditingController {
     return board === 'free' ? this.freeSearch : this.periodicSearch;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
 import { leaveBoard, onEndCargoTime } from '../controllers/board_flows';
 import { CargoController } from '../controllers/cargo_controller';
-import { selectFreeCargo } from '../controllers/free_cargo_taking';
+import { selectFreeCargo } from '../controllers/cargo_taking';
 import { onlineDeadline } from '../controllers/online_window';
 import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import type { CargoData } from '../models/lounge_cargo_model';
