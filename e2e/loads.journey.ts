@@ -174,7 +174,7 @@ async function selections(h: Harness, theme: Theme) {
   await page.mouse.move(first!.x + first!.width / 2, first!.y + 20);
   await page.mouse.down();
   await page.mouse.move(first!.x + first!.width / 2, first!.y + 40, { steps: 4 });
-  await page.mouse.move(third!.x + third!.width / 2, third!.y + third!.height - 10, { steps: 12 });
+  await page.mouse.move(third!.x + third!.width / 2, third!.y + third!.height / 2, { steps: 12 });
   await page.mouse.up();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="selected-card"]')[0]?.getAttribute('data-id') === '702');
   assert.deepEqual(await order(), [702, 703, 701, 704]);
