@@ -4,6 +4,7 @@ import { readdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { control } from './control';
+import { loggedQuery, outsideService } from './outside_services';
 import { fail, HttpError, httpStatusOf, isEnvelope, Reply, type Envelope } from './envelope';
 import { boundaryOf, parseMultipart, type MultipartBody } from './multipart';
 import { driverFromBearer, Router, type Method, type RequestContext } from './router';
@@ -124,6 +125,21 @@ export async function createFakeBackend(options: FakeBackendOptions = {}): Promi
 
     const raw = await readBody(req);
     const contentType = String(req.headers['content-type'] ?? '');
+
+    const outside = method === 'GET' ? outsideService(path, url.searchParams) : undefined;
+    if (outside) {
+      const entry: LoggedRequest = { at: new Date().toISOString(), method, path, query: loggedQuery(url.searchParams), headers: {}, body: null };
+      state.requests.push(entry);
+      const fault = state.faults.take(path);
+      if (fault?.kind === 'delay') await sleep(fault.ms ?? DEFAULT_DELAY_MS);
+      if (fault) {
+        entry.status = fault.kind === 'delay' ? outside.status : 500;
+        if (fault.kind !== 'delay') return send(res, 500, fault.kind === 'malformed' ? '{"days": [' : '', { 'content-type': 'application/json' });
+      }
+      if (outside.delayMs) await sleep(outside.delayMs);
+      entry.status = outside.status;
+      return send(res, outside.status, outside.body, { 'content-type': outside.contentType });
+    }
 
     if (path.startsWith('/__fake/')) {
       const { body } = parseBody(raw, 'application/json');

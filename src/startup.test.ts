@@ -118,8 +118,8 @@ describe('route table', () => {
   it('opens a screen by its route name', async () => {
     installFakePlatform();
     nav.setPages(Application.getPages);
-    nav.offAll('/RateReviewView');
+    nav.offAll('/DriverRateView');
     render(createElement(Application));
-    expect(await screen.findByText('/RateReviewView')).toBeInTheDocument();
+    expect(await screen.findByText('امتیازدهی به تاروند')).toBeInTheDocument();
   });
 });

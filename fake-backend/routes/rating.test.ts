@@ -50,3 +50,32 @@ describe('Rating/system', () => {
     expect((await rate({ score: 5 }, false)).status).toBe(401);
   });
 });
+
+describe('the ratings received', () => {
+  const get = async (path: string) => {
+    const res = await fetch(`${backend.url}/api/v1/${path}`, { headers: { authorization: bearer } });
+    return (await res.json()) as { isSuccess: boolean; data: Record<string, unknown> & Array<{ description?: string | null }> };
+  };
+
+  it.each([
+    ['default', '4.5'],
+    ['ratingScore4', '4'],
+    ['ratingScore35', '3.5'],
+    ['ratingScoreWeak', '1.99'],
+  ])('scenario %s sends the total %s, the drawer score', async (scenario, total) => {
+    backend.state.reset(scenario);
+    bearer = `Bearer ${backend.state.issueTokens(driver()).access_token}`;
+    const { data } = await get('Rating/info');
+    expect(data.totalScore).toBe(total);
+    expect(data.commentCount).toBeTypeOf('number');
+    if (scenario === 'ratingScoreWeak') expect(data.score).toEqual({});
+  });
+
+  it('pages the twelve comments by five, then answers empty pages', async () => {
+    const pages = await Promise.all([0, 1, 2, 3].map((i) => get(`Rating/anonymously?index=${i}&count=5`)));
+    expect(pages.map((p) => p.data.length)).toEqual([5, 5, 2, 0]);
+    const blank = pages.flatMap((p) => p.data).filter((c) => !c.description);
+    expect(blank.length).toBeGreaterThan(0);
+    expect((await get('Rating/anonymously?index=-1&count=5')).isSuccess).toBe(false);
+  });
+});

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { SeedData } from '../seed';
 import { extrasOf } from '../seed_dashboard';
+import { ratingsSeed } from '../seed_ratings';
 
 /** One rating of the app, as the back end keeps it. */
 export interface SystemRating {
@@ -47,5 +48,29 @@ export function register(router: Router): void {
     systemRatingsOf(ctx.state.data).push(rating);
     extrasOf(ctx.state.data, driver).haveRating = true;
     return ok(true);
+  });
+
+  // The summary of the ratings the driver received; the total is the dashboard's score.
+  router.get('api/v1/Rating/info', (ctx) => {
+    const driver = ctx.requireDriver();
+    const { summary, comments } = ratingsSeed(ctx.state.data);
+    return ok({
+      totalScore: extrasOf(ctx.state.data, driver).score,
+      ratingCount: summary.ratingCount,
+      commentCount: comments.length,
+      score: summary.score,
+      negativeFeatureCnt: summary.negativeFeatureCnt,
+      positiveFeatureCnt: summary.positiveFeatureCnt,
+    });
+  });
+
+  // Anonymous ratings, newest first, "count" a page; a page past the end is empty.
+  router.get('api/v1/Rating/anonymously', (ctx) => {
+    ctx.requireDriver();
+    const index = Number(ctx.query.index);
+    const count = Number(ctx.query.count);
+    if (!Number.isInteger(index) || index < 0 || !Number.isInteger(count) || count < 1) return fail('صفحه نامعتبر است.');
+    const page = ratingsSeed(ctx.state.data).comments.slice(index * count, (index + 1) * count);
+    return ok(structuredClone(page));
   });
 }

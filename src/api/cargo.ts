@@ -7,6 +7,7 @@ import { getCarrierModelFromJson, type CarrierData } from '../models/get_carrier
 import { parseJsonReply } from '../models/json_reader';
 import { loungeCargoListModelFromJson, type LoungeCargoData } from '../models/lounge_cargo_model';
 import { selectedCargoListModelFromJson, type SelectedCargoData } from '../models/selected_cargo_model';
+import { allJazbDetailModelFromJson, type AllJazbDetailData } from '../models/all_jazb_detail_model';
 import { apiClient } from './client';
 import { decodeOrNull } from './decode';
 
@@ -53,6 +54,12 @@ export async function getCargoFilter(loungeId: number, vehicleId: number, turnId
   const path = buildPath(`Driver/LoungeCargoesFilter/${loungeId}/${vehicleId}`, turnId !== 0 ? { TurnId: turnId } : {});
   const reply = await apiClient.httpResponse(HttpMethod.get, path);
   return decodeOrNull(reply, (r) => cargoFilterModelFromJson(r).data);
+}
+
+/** One of the driver's loads in full; an undecodable reply is told as a server fault. */
+export async function getAllJazbDetail(id: number): Promise<AllJazbDetailData | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.get, buildPath(`LoungeJazb/driver-details/${id}`));
+  return decodeOrNull(reply, (r) => allJazbDetailModelFromJson(r).data);
 }
 
 /** Page `index` (10 a page) of a vehicle's loads under a status filter ("" all statuses). */
@@ -111,4 +118,10 @@ export async function addJazb(body: AddJazbBody): Promise<boolean> {
   const ordered = { turnId: body.turnId, carrierCargoShiftId: body.carrierCargoShiftId, latitude: body.latitude, longitude: body.longitude };
   const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('LoungeJazb/Add'), { body: ordered });
   return reply !== '';
+}
+
+/** Moves a selection to another carrier shift of its cargo; true when the back end did. */
+export async function changeCarrier(carrierCargoShiftId: number, loungeJazbId: number): Promise<boolean> {
+  const body = { carrierCargoShiftId, loungeJazbId };
+  return (await apiClient.httpResponse(HttpMethod.put, buildPath('LoungeJazb/change-carrier'), { body })) !== '';
 }

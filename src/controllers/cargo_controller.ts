@@ -6,12 +6,14 @@ import { checkLocation } from '../core/get_location';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
+import { AllJazbDetailData } from '../models/all_jazb_detail_model';
 import type { FilterData } from '../models/cargo_filter_model';
 import type { CarrierData } from '../models/get_carrier_model';
 import type { CargoData } from '../models/lounge_cargo_model';
 import type { AllJazbData } from '../models/all_jazb_model';
 import { sumOfValues, type RatingData } from '../models/rating_feature_model';
 import type { SelectedCargoData } from '../models/selected_cargo_model';
+import { EMPTY_WEATHER, type WeatherModel } from '../models/weather_model';
 import { keyValueStore } from '../platform/key_value_store';
 import { openUrl } from '../platform/url_launcher';
 import { NO_FILTER, selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
@@ -158,9 +160,18 @@ export class CargoController {
    */
   private periodicGeneration = 0;
   private freeGeneration = 0;
+  /** The load detail last loaded; lounge id 0 until one has been. */
+  loadDetail = new AllJazbDetailData();
+  sourceWeather: WeatherModel = EMPTY_WEATHER;
+  destinationWeather: WeatherModel = EMPTY_WEATHER;
+  /**
+   * The forecasts of one opening of the detail sheet: each place is asked once, and closing aborts
+   * them, so a forecast asked for before then fills nothing.
+   */
+  private weatherRun = { abort: new AbortController(), asked: new Set<string>() };
 
   constructor() {
-    makeAutoObservable<CargoController, 'periodicList' | 'freeList' | 'periodicGeneration' | 'freeGeneration' | 'myLoadsList' | 'loadsRun' | 'ratingOpening'>(
+    makeAutoObservable<CargoController, 'periodicList' | 'freeList' | 'periodicGeneration' | 'freeGeneration' | 'myLoadsList' | 'loadsRun' | 'ratingOpening' | 'weatherRun'>(
       this,
       {
         periodicSearch: false,
@@ -186,6 +197,10 @@ export class CargoController {
         loungeJazbStatus: false,
         periodicGeneration: false,
         freeGeneration: false,
+        loadDetail: observable.ref,
+        sourceWeather: observable.ref,
+        destinationWeather: observable.ref,
+        weatherRun: false,
       },
     );
   }
@@ -408,6 +423,11 @@ export class CargoController {
     else void nav.to(PERIODIC_BOARD, loungeStatus);
     closeBoard(from);
     return true;
+  }
+
+  /** Which start of the board this is; a pull begun under an earlier start asks nothing. */
+  boardGeneration(board: Board): number {
+    return board === 'free' ? this.freeGeneration : this.periodicGeneration;
   }
 
   /** The search text a board sends. */
@@ -806,8 +826,61 @@ export class CargoController {
     await this.getAllJazb();
     snackBarWidget('نظر شما با موفقیت ارسال شد.', SnackBarWidgetType.success);
   }
+
+  /** One load in full into `loadDetail`; true when this request brought it. */
+  getAllJazbDetail(id: number): Promise<boolean> {
+    return loadDetailFlows().then((m) => m.getAllJazbDetail(this, id));
+  }
+
+  /** Moves a selection to another carrier's shift, then reloads the selections. */
+  changeCarrier(carrierCargoShiftId: number, loungeJazbId: number): Promise<void> {
+    return loadDetailFlows().then((m) => m.changeCarrier(this, carrierCargoShiftId, loungeJazbId));
+  }
+
+  /** The carrier sheet opens empty: it asks for the carriers itself. */
+  clearCarriers(): void {
+    this.carriers = [];
+  }
+
+  setLoadDetail(detail: AllJazbDetailData, reasonText: string): void {
+    this.loadDetail = detail;
+    this.disAgreementReasonText = reasonText;
+  }
+
+  /**
+   * A place's forecast into its tile's observable. Rejects on a time-out, a transport failure or an
+   * undecodable reply; a coordinate that is no decimal number sends nothing.
+   */
+  getWeather(lat: string, lng: string, place: 'source' | 'destination'): Promise<void> {
+    const run = this.weatherRun;
+    if (run.asked.has(place) || run.abort.signal.aborted) return Promise.resolve();
+    run.asked.add(place);
+    return loadDetailFlows().then((m) => m.getWeather(this, lat, lng, place, run.abort.signal));
+  }
+
+  setWeather(place: 'source' | 'destination', forecast: WeatherModel): void {
+    if (place === 'source') this.sourceWeather = forecast;
+    else this.destinationWeather = forecast;
+  }
+
+  /** The detail sheet opens: its tiles may ask for their forecasts, once each. */
+  startWeather(): void {
+    this.weatherRun.abort.abort();
+    this.weatherRun = { abort: new AbortController(), asked: new Set() };
+  }
+
+  /**
+   * The detail sheet has closed: its forecasts go, those still on the way fill nothing, and the
+   * sheet's last frames ask for nothing until the next opening.
+   */
+  clearWeather(): void {
+    this.weatherRun.abort.abort();
+    this.sourceWeather = EMPTY_WEATHER;
+    this.destinationWeather = EMPTY_WEATHER;
+  }
 }
 
+const loadDetailFlows = () => import('./load_detail');
 const jazb = () => import('./cargo_jazb');
 
 /** The board a lounge change began from, by identity; nothing when it is gone already. */

@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import type { DeviceReport } from '../api/account';
-import * as ratingsApi from '../api/ratings';
 import { registry } from '../framework/registry';
 import type { RatingData } from '../models/rating_feature_model';
 import { device } from '../platform/device';
@@ -39,6 +38,8 @@ export class CommonController {
     const request = ++this.featureRequest;
     this.positiveFeatures = [];
     this.negativeFeatures = [];
+    // the ratings' requests stay out of the first screen's code
+    const ratingsApi = await import('../api/ratings');
     const data = await ratingsApi.getRatingFeatures(type);
     // Without features callers go on (and take their busy overlay down) with empty lists.
     if (!data || request !== this.featureRequest) return;

@@ -26,8 +26,10 @@ import type {
   UnseenNewsData,
   WithoutLoaderVehicleData,
 } from '../models/dashboard_model';
+import type { DriverCommentData } from '../models/driver_comment_model';
 import type { FAQData } from '../models/faq_model';
 import type { NewsData } from '../models/news_model';
+import type { RateInfoData } from '../models/rate_info_model';
 import type { RatingData } from '../models/rating_feature_model';
 import { appInfo } from '../platform/app_info';
 import { inAppBrowser, type InAppBrowser } from '../platform/in_app_browser';
@@ -36,6 +38,7 @@ import { pushMessaging } from '../platform/push_messaging';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { unawaited } from '../widgets/unawaited';
+import type { RefreshController } from '../widgets/refresh_controller';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { CommonController } from './common_controller';
 import { LoungeController } from './lounge_controller';
@@ -83,6 +86,13 @@ function screenHeight(): number {
   return typeof window === 'undefined' ? 0 : window.innerHeight;
 }
 
+/** One of the most chosen features of the ratings received: kind 0 positive, 1 negative. */
+export interface TopFeature {
+  readonly name: string;
+  readonly kind: 0 | 1;
+  readonly count: number;
+}
+
 /** The signed-in driver's shared state and the dashboard request with its opening checks. */
 export class DashboardController {
   static get to(): DashboardController {
@@ -121,21 +131,32 @@ export class DashboardController {
   negativeFeatures: RatingData[] = [];
   /** Stored path of the profile picture, "" for none. */
   profilePic = '';
-  /** The ratings the driver received; filled by the ratings screens. */
-  rateInfo: unknown = null;
+  /** The last summary of the ratings received in this run; none before the first, never cleared. */
+  rateInfo: RateInfoData | null = null;
+  /** The next comment page to ask for. */
   commentPage = 0;
   score = 0;
-  /** Filled by the ratings screens. */
-  driverComments: unknown[] = [];
-  /** Feature name and count, most frequent first; filled by the ratings screens. */
-  topFeatures: Array<[string, number]> = [];
+  driverComments: DriverCommentData[] = [];
+  /** The most chosen features of the last summary, at most four, most frequent first. */
+  topFeatures: TopFeature[] = [];
+  /** The comment list's pull-up loading. */
+  readonly refreshController: RefreshController = { loading: false };
+  /** Counted up when the ratings screen closes: replies of an earlier opening are dropped. */
+  rateReviewRun = 0;
   /** Fixed when the instance is made. */
   readonly deviceSize: DeviceSize = deviceSizeOf(screenHeight());
 
   private themeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeAutoObservable(this, { rateInfo: observable.ref, browser: false, deviceSize: false, rateDescription: false });
+    makeAutoObservable(this, {
+      rateInfo: observable.ref,
+      topFeatures: observable.ref,
+      driverComments: observable.shallow,
+      browser: false,
+      deviceSize: false,
+      rateDescription: false,
+    });
   }
 
   /** The in-app browser for the store's web page. */
@@ -367,6 +388,16 @@ export class DashboardController {
     return import('./driver_rate').then((m) => m.driverSendRate(this, satisfied));
   }
 
+  /** The summary of the ratings received; see rate_review.ts. */
+  getDriverRateInfo(): Promise<void> {
+    return rateReview().then((m) => m.getDriverRateInfo(this));
+  }
+
+  /** The comment page `commentPage`; see rate_review.ts. */
+  getDriverComment(): Promise<void> {
+    return rateReview().then((m) => m.getDriverComment(this));
+  }
+
   /** True when an expired document blocks the terminal list; the first such one is told in a dialog. */
   checkExpires(): boolean {
     if (!this.checkDriverExpireDates) return false;
@@ -395,3 +426,5 @@ export class DashboardController {
     snackBarWidget('ناوگان انتخابی با موفقیت به عنوان پیش فرض انتخاب شد.', SnackBarWidgetType.success);
   }
 }
+
+const rateReview = () => import('./rate_review');

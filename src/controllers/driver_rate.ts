@@ -1,9 +1,9 @@
-import { runInAction } from 'mobx';
+import { action, runInAction } from 'mobx';
 import * as ratingsApi from '../api/ratings';
 import { appConfig } from '../config/app_config';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
-import { sumOfValues, type RatingData } from '../models/rating_feature_model';
+import { sumOfValues, toggleTick, type RatingData } from '../models/rating_feature_model';
 import type { InAppBrowser } from '../platform/in_app_browser';
 import { openStoreApp } from '../platform/intents';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
@@ -23,6 +23,16 @@ export interface RatingSource {
   readonly rateDescription: TextEditingController;
   readonly browser: InAppBrowser;
 }
+
+/** The rating screen opens with nothing ticked. */
+export const startDriverRate = action((source: RatingSource) => {
+  source.negativeFeatures = [];
+});
+
+/** A tap on a feature of the rating screen. */
+export const toggleDriverRateTick = action((source: RatingSource, feature: RatingData) => {
+  toggleTick(source.negativeFeatures, feature);
+});
 
 /** "راضی نیستم": the sheet gives way to the rating screen with the app's features. */
 export async function dissatisfied(sheet: AppRoute): Promise<void> {

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { EXTERNAL_SCHEMES } from './url_launcher';
+import { GEO_SCHEME } from './external_maps';
 
 const ROOT = join(__dirname, '..', '..');
 const MAIN = join(ROOT, 'android', 'app', 'src', 'main');
@@ -131,10 +132,10 @@ describe('the Android manifest', () => {
 describe('the native external opener', () => {
   const java = readFileSync(join(MAIN, 'java', 'ir', 'freight', 'driver', 'DriverPlatformPlugin.java'), 'utf8');
 
-  it('lets out the same schemes as the web side', () => {
+  it('lets out the same schemes as the web side, and the maps app\'s geo links', () => {
     const list = /EXTERNAL_SCHEMES\s*=\s*new HashSet<>\(Arrays\.asList\(([^)]*)\)\)/.exec(java)?.[1] ?? '';
     const schemes = [...list.matchAll(/"([a-z]+)"/g)].map((m) => `${m[1]}:`);
-    expect(schemes.sort()).toEqual([...EXTERNAL_SCHEMES].sort());
+    expect(schemes.sort()).toEqual([...EXTERNAL_SCHEMES, GEO_SCHEME].sort());
   });
 });
 

@@ -19,7 +19,21 @@ export interface LocationAdapter {
   requestPermission(): Promise<LocationPermission>;
   /** The current position at the best accuracy; rejects when none came within `timeoutMs`. */
   getCurrentPosition(timeoutMs: number): Promise<DevicePosition>;
+  /**
+   * Follows the position (asking for the permission where the platform does); each fix goes to
+   * `onFix`, failures are dropped. Returns the stop.
+   */
+  watchPosition(onFix: (fix: PositionFix) => void): () => void;
 }
+
+/** A fix of a watch: where, and the heading in degrees when the device knows it. */
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  heading: number | null;
+}
+
+const headingOf = (h: number | null | undefined) => (typeof h === 'number' && Number.isFinite(h) ? h : null);
 
 export class LocationTimeoutError extends Error {
   constructor() {
@@ -75,6 +89,24 @@ export class CapacitorLocationAdapter implements LocationAdapter {
     const p = await withTimeout(work, timeoutMs);
     return { latitude: p.coords.latitude, longitude: p.coords.longitude, isMocked: false };
   }
+
+  watchPosition(onFix: (fix: PositionFix) => void): () => void {
+    let stopped = false;
+    let id: string | undefined;
+    void loadGeolocation()
+      .then(async ({ Geolocation }) => {
+        const watchId = await Geolocation.watchPosition({ enableHighAccuracy: true }, (p) => {
+          if (!stopped && p) onFix({ latitude: p.coords.latitude, longitude: p.coords.longitude, heading: headingOf(p.coords.heading) });
+        });
+        if (stopped) void Geolocation.clearWatch({ id: watchId });
+        else id = watchId;
+      })
+      .catch(() => undefined); // no permission or no location service: nothing drawn
+    return () => {
+      stopped = true;
+      if (id !== undefined) void loadGeolocation().then(({ Geolocation }) => Geolocation.clearWatch({ id: id! }));
+    };
+  }
 }
 
 /** The browser build: the page's own geolocation; a browser cannot tell a mocked position. */
@@ -124,6 +156,16 @@ export class BrowserLocationAdapter implements LocationAdapter {
     });
     return withTimeout(work, timeoutMs);
   }
+
+  watchPosition(onFix: (fix: PositionFix) => void): () => void {
+    if (!navigator.geolocation) return () => undefined;
+    const id = navigator.geolocation.watchPosition(
+      (p) => onFix({ latitude: p.coords.latitude, longitude: p.coords.longitude, heading: headingOf(p.coords.heading) }),
+      () => undefined,
+      { enableHighAccuracy: true },
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  }
 }
 
 /** Chooses by platform on first use, so tests and the browser never load the native plugin. */
@@ -144,6 +186,10 @@ class PlatformLocationAdapter implements LocationAdapter {
 
   getCurrentPosition(timeoutMs: number) {
     return this.target.getCurrentPosition(timeoutMs);
+  }
+
+  watchPosition(onFix: (fix: PositionFix) => void) {
+    return this.target.watchPosition(onFix);
   }
 }
 

@@ -75,3 +75,4 @@ export const routeNames = () => nav.stack.map((r) => r.name);
 
 export { DEVICE_INFO_KEYS, RATING_FEATURES } from '../../fake-backend/routes/common';
 export { chargeReference } from '../../fake-backend/routes/wallet';
+export { LOAD_DETAILS } from '../../fake-backend/seed_load_details';

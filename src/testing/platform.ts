@@ -5,7 +5,8 @@ import { installDevice, type DeviceAdapter, type DeviceInfo } from '../platform/
 import { installInAppBrowser, type InAppBrowser } from '../platform/in_app_browser';
 import { installIntents, type Intents } from '../platform/intents';
 import { installKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
-import { installLocationAdapter, type DevicePosition, type LocationAdapter, type LocationPermission } from '../platform/location';
+import { installLocationAdapter, type DevicePosition, type LocationAdapter, type LocationPermission, type PositionFix } from '../platform/location';
+import { installExternalMaps, type ExternalMaps } from '../platform/external_maps';
 import {
   installLocalNotifications,
   type LocalNotification,
@@ -298,6 +299,15 @@ export class FakeIntents implements Intents {
   }
 }
 
+export class FakeExternalMaps implements ExternalMaps {
+  readonly opened: Array<{ lat: number; lng: number; label?: string }> = [];
+
+  async openAt(lat: number, lng: number, label?: string) {
+    this.opened.push(label === undefined ? { lat, lng } : { lat, lng, label });
+    return true;
+  }
+}
+
 export interface FakePlatform {
   keyValueStore: FakeKeyValueStore;
   secureStore: FakeSecureStore;
@@ -313,6 +323,7 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   intents: FakeIntents;
   location: FakeLocationAdapter;
+  maps: FakeExternalMaps;
 }
 
 export interface FakePlatformSeed {
@@ -337,6 +348,7 @@ export function installFakePlatform(seed: FakePlatformSeed = {}): FakePlatform {
     clipboard: new FakeClipboard(),
     intents: new FakeIntents(),
     location: new FakeLocationAdapter(),
+    maps: new FakeExternalMaps(),
   };
   installKeyValueStore(fakes.keyValueStore);
   installSecureStore(fakes.secureStore);
@@ -352,6 +364,7 @@ export function installFakePlatform(seed: FakePlatformSeed = {}): FakePlatform {
   installClipboard(fakes.clipboard);
   installIntents(fakes.intents);
   installLocationAdapter(fakes.location);
+  installExternalMaps(fakes.maps);
   return fakes;
 }
 
@@ -385,6 +398,23 @@ export class FakeLocationAdapter implements LocationAdapter {
     if (fix === 'hang') return new Promise(() => {});
     if (fix instanceof Error) return Promise.reject(fix);
     return Promise.resolve({ ...fix });
+  }
+
+  private readonly watchers = new Set<(fix: PositionFix) => void>();
+
+  watchPosition(onFix: (fix: PositionFix) => void) {
+    this.watchers.add(onFix);
+    return () => void this.watchers.delete(onFix);
+  }
+
+  /** How many watches are running. */
+  get watching(): number {
+    return this.watchers.size;
+  }
+
+  /** Plays a fix arriving for every running watch. */
+  moveTo(fix: PositionFix) {
+    for (const w of [...this.watchers]) w(fix);
   }
 
   /** Sets the fix that every later look gets. */

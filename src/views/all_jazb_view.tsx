@@ -15,6 +15,7 @@ import { AllJazbListViewShimmer } from '../widgets/shimmers';
 import { ThreeBounce } from '../widgets/three_bounce';
 import { unawaited } from '../widgets/unawaited';
 import { JazbStatusGlyph, StarIcon, TargetIcon } from './jazb_icons';
+import { showJazbCargoDetail } from './load_detail_entry';
 import './all_jazb_view.css';
 
 const GREEN = '#4CAF50';
@@ -77,8 +78,7 @@ function JazbCard({ load }: { load: AllJazbData }) {
   else if (show.rateCompany) end.push(<RateButton key="co" label="امتیازدهی تولیدی" onTap={() => unawaited(cargo.openRating(2, load.companyId, load.id))} />);
   if (show.cancel) end.push(<CardButton key="cancel" label="لغو کردن" onPressed={() => cargo.confirmCancel(load.id)} />);
   if (show.delete) end.push(<CardButton key="delete" label="حذف بار انتخابی" onPressed={() => cargo.confirmDelete(load.id, FROM_LOADS)} />);
-  // the load's detail sheet comes with its own screen work; until then the button shows but is inert
-  end.push(<CardButton key="detail" label="جزئیات" fill />);
+  end.push(<CardButton key="detail" label="جزئیات" fill onPressed={() => unawaited(showJazbCargoDetail(load))} />);
   return (
     <div className="jazb-card" data-testid="jazb-card" data-status={load.status}>
       <div className="jazb-card-top">

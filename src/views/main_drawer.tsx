@@ -6,6 +6,7 @@ import { appConfig } from '../config/app_config';
 import { themeState } from '../config/theme_data_config';
 import { DashboardController, THEME_SWITCH_MS } from '../controllers/dashboard_controller';
 import { filesUrl } from '../core/files_url';
+import { scoreText } from '../core/score_text';
 import { nav } from '../framework/navigator';
 import { openUrl } from '../platform/url_launcher';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
@@ -47,10 +48,6 @@ export function walletText(balance: number): string {
   return balance < 1 ? 'افزایش موجودی' : `${addCommas(balance)} تومان`;
 }
 
-/** A score with at least one digit after the point (4 → "4.0"). */
-export function scoreText(score: number): string {
-  return Number.isInteger(score) ? score.toFixed(1) : String(score);
-}
 
 /** Forgets the session on this device (the back end is not told) and returns to the national-code screen. */
 export const logOut = signOut;

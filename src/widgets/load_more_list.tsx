@@ -15,13 +15,15 @@ export interface LoadMoreListProps {
   onLoadMore: () => Promise<void>;
   children: ReactNode;
   className?: string;
+  /** How long the footer spins before the page is asked for. */
+  delayMs?: number;
 }
 
 /**
  * A list that loads its next page when the driver pulls past its end: the footer spins for a
  * second, then the page is asked for. One page at a time; leaving the list drops a pending one.
  */
-export function LoadMoreList({ canLoadMore, onLoadMore, children, className }: LoadMoreListProps) {
+export function LoadMoreList({ canLoadMore, onLoadMore, children, className, delayMs = LOAD_MORE_DELAY_MS }: LoadMoreListProps) {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const alive = useRef(true);
@@ -51,7 +53,7 @@ export function LoadMoreList({ canLoadMore, onLoadMore, children, className }: L
           busy.current = false;
           if (alive.current) setLoading(false);
         });
-    }, LOAD_MORE_DELAY_MS);
+    }, delayMs);
   };
 
   const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK;

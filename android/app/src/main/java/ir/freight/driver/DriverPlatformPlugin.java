@@ -79,8 +79,11 @@ public class DriverPlatformPlugin extends Plugin {
         call.resolve(launch(intent));
     }
 
-    /** The schemes that may leave the app; the same list as src/platform/url_launcher.ts. */
-    static final Set<String> EXTERNAL_SCHEMES = new HashSet<>(Arrays.asList("http", "https", "tel", "mailto", "sms"));
+    /**
+     * The schemes that may leave the app: the list of src/platform/url_launcher.ts, and geo for the
+     * maps app (src/platform/external_maps.ts builds those links from numbers).
+     */
+    static final Set<String> EXTERNAL_SCHEMES = new HashSet<>(Arrays.asList("http", "https", "tel", "mailto", "sms", "geo"));
 
     /**
      * Hands an address (http, https, tel, ...) to whichever app views it. Checked again here: the

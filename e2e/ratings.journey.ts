@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { systemRatingsOf } from '../fake-backend/routes/rating';
+import { REGISTERED_DRIVER } from '../fake-backend/seed';
+import { shot, waitForRequests, waitForRoute, waitForStill, type Harness } from './harness';
+import { installRouteOpener } from './open_route';
+
+type Theme = 'light' | 'dark';
+
+const storageKey = (key: string) => `CapacitorStorage.${key}`;
+
+/** A signed-in phone on the home tab, the drawer's tips already seen. */
+async function signedIn(h: Harness, theme: Theme): Promise<Page> {
+  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
+  const page = await h.newPage({ colorScheme: theme });
+  await installRouteOpener(page);
+  const values = {
+    token: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+    vehicleId: 5001,
+    unseenNewsId: 3,
+    featureTourStep_changeTheme: true,
+    featureTourStep_rateStar: true,
+  };
+  const entries = Object.entries(values).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
+  await page.addInitScript((list) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of list) localStorage.setItem(k, v);
+  }, entries);
+  await page.goto('/');
+  await waitForRoute(page, '/MainScreenView', 20_000);
+  await waitForRequests(h, 'Driver/dashboard', 1);
+  await page.locator('.main-screen[data-tab="1"]').waitFor();
+  return page;
+}
+
+const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
+const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor();
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('main-drawer').waitFor();
+  await waitForStill(page);
+}
+
+/** "راضی نیستم", refused empty, then two features and a comment sent. */
+async function rateTheApp(h: Harness, page: Page, theme: Theme) {
+  await openDrawer(page);
+  await page.getByTestId('main-drawer').getByText('ثبت نظر درباره تاروند').click();
+  const prompt = overlay(page, 'driverRateAlert');
+  await prompt.getByRole('button', { name: 'راضی نیستم' }).click();
+  await waitForRoute(page, '/DriverRateView');
+  const screen = page.locator('[data-route="/DriverRateView"]');
+  await screen.getByRole('button', { name: 'بار کم' }).waitFor();
+  await waitForStill(page);
+  await shot(page, `ratings-1-app-${theme}`);
+
+  await screen.getByRole('button', { name: 'ثبت' }).click();
+  await snack(page, 'حداقل یکی از گزینه ها را انتخاب کنید و یا نظرتان را بنویسید');
+  assert.equal((await h.requests('Rating/system')).length, 0);
+  await waitForStill(page);
+  await shot(page, `ratings-2-app-refused-${theme}`);
+
+  await screen.getByRole('button', { name: 'کندی برنامه' }).click();
+  await screen.getByRole('button', { name: 'سختی کار با برنامه' }).click();
+  await screen.getByPlaceholder('نظر خود را اینجا بنویسید ...').fill('بارهای شهر ما کم نمایش داده می‌شود.');
+  await waitForStill(page);
+  await shot(page, `ratings-3-app-ticked-${theme}`);
+  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 6_000 });
+  await screen.getByRole('button', { name: 'ثبت' }).click();
+  await waitForRoute(page, '/MainScreenView');
+  await snack(page, 'نظر شما با موفقیت ارسال شد.');
+  const [sent] = await waitForRequests(h, 'Rating/system', 1);
+  assert.deepEqual(sent.body, { score: 1, negativeFeatures: 9, description: 'بارهای شهر ما کم نمایش داده می‌شود.' });
+  assert.deepEqual(systemRatingsOf(h.backend.state.data).map((r) => r.negativeFeatures), [9]);
+  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 6_000 });
+}
+
+/** From the drawer's score row: the summary, the sheet dragged up, the comments to the end. */
+async function ratingsReceived(h: Harness, page: Page, theme: Theme) {
+  await openDrawer(page);
+  await page.getByTestId('drawer-score').click();
+  await waitForRoute(page, '/RateReviewView');
+  const screen = page.locator('[data-route="/RateReviewView"]');
+  await screen.getByText('4.5 از 5').waitFor();
+  await screen.getByText('عالی', { exact: true }).waitFor();
+  await screen.getByTestId('driver-comment').first().waitFor();
+  await waitForStill(page);
+  await shot(page, `ratings-4-received-${theme}`);
+
+  const list = screen.getByTestId('load-more-list');
+  const sheetTop = () => screen.getByTestId('rate-review-sheet').evaluate((el) => el.getBoundingClientRect().top);
+  const before = await sheetTop();
+  await list.hover();
+  // drag the sheet up, then on to the end of the comments: 12 ratings, 9 with text
+  for (let i = 0; i < 12 && (await screen.getByTestId('driver-comment').count()) < 9; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="/RateReviewView"] [data-testid="driver-comment"]').length === 9);
+  assert.ok((await sheetTop()) < before, 'the sheet did not move up');
+  const pages = await waitForRequests(h, 'Rating/anonymously', 3);
+  assert.deepEqual(pages.slice(0, 3).map((r) => r.query.index), ['0', '1', '2']);
+  await waitForStill(page);
+  await shot(page, `ratings-5-received-end-${theme}`);
+}
+
+export async function rateAppAndReadRatingsLight(h: Harness): Promise<void> {
+  const page = await signedIn(h, 'light');
+  await rateTheApp(h, page, 'light');
+  await ratingsReceived(h, page, 'light');
+}
+
+export async function rateAppAndReadRatingsDark(h: Harness): Promise<void> {
+  const page = await signedIn(h, 'dark');
+  await rateTheApp(h, page, 'dark');
+  await ratingsReceived(h, page, 'dark');
+}
+
+/** Each total gets its word; with no star counts every bar stays empty. */
+export async function ratingsReceivedWeak(h: Harness): Promise<void> {
+  await h.reset('ratingScoreWeak');
+  const page = await signedIn(h, 'light');
+  await openDrawer(page);
+  await page.getByTestId('drawer-score').click();
+  const screen = page.locator('[data-route="/RateReviewView"]');
+  await screen.getByText('ضعیف').waitFor();
+  await screen.getByText('1.99 از 5').waitFor();
+  const fractions = await screen.locator('.rate-bar').evaluateAll((bars) => bars.map((b) => (b as HTMLElement).dataset.fraction));
+  assert.deepEqual(fractions, ['0', '0', '0', '0', '0']);
+  await waitForStill(page);
+  await shot(page, 'ratings-6-received-weak-light');
+}
