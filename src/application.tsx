@@ -35,7 +35,7 @@ function buildPages(): Record<string, NamedPage> {
     '/MessageView': lazyPage('MessageView', () => import('./views/message_view')),
     '/ChangePhoneNumberView': lazyPage('ChangePhoneNumberView', () => import('./views/change_phone_number_view')),
     '/BillView': lazyPage('BillView', () => import('./views/bill_view')),
-    '/RatingView': p('RatingView', '/RatingView'),
+    '/RatingView': lazyPage('RatingView', () => import('./views/rating_view')),
     '/SelectedCargoView': lazyPage('SelectedCargoView', () => import('./views/selected_cargo_view')),
     '/ChangeUserInformationView': lazyPage('EditUserInformationView', () => import('./views/edit_user_information_view')),
     '/AddVehicleView': lazyPage('AddVehicleView', () => import('./views/add_vehicle_view')),
