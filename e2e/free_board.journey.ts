@@ -160,3 +160,47 @@ export async function newDriverWalksTheBoardLight(h: Harness): Promise<void> {
 export async function newDriverWalksTheBoardDark(h: Harness): Promise<void> {
   await walkTheBoard(h, 'dark');
 }
+
+/** Without a turn the taking leads to buying one; "بستن" only closes the question and nothing is sent. */
+export async function noTurnMeetsTheDialog(h: Harness): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    const page = await signedIn(h, 'noLoungeTurn', scheme);
+    await enterWestTerminal(page);
+    await cards(page).nth(1).getByRole('button', { name: 'انتخاب' }).click();
+    await waitForText(page, 'نوبت فعال برای جذب بار وجود ندارد.');
+    await waitForStill(page);
+    await shot(page, `free-board-7-no-turn-${scheme}`);
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await overlay(page, 'secondaryAlert').waitFor({ state: 'detached' });
+    assert.equal((await h.requests('LoungeJazb/Add')).length, 0);
+    await overlayGone(page);
+    await h.closePages();
+  }
+}
+
+/** "تغییر سالن" puts the chosen lounge's board in place of this one: back does not return to it. */
+export async function changeLoungeReplacesTheBoard(h: Harness): Promise<void> {
+  const page = await signedIn(h, 'freeBoard', 'dark');
+  await enterWestTerminal(page, 'سالن آزاد غرب');
+  await board(page).getByRole('button', { name: 'تغییر سالن' }).click();
+  await page.getByText('سالن نوبتی غرب').first().waitFor();
+  await waitForStill(page);
+  await shot(page, 'free-board-8-change-lounge-dark');
+  await page.getByText('سالن نوبتی غرب').first().click();
+  await waitForRoute(page, '/PeriodicCargoListView');
+  await overlayGone(page);
+  await page.goBack();
+  await waitForRoute(page, '/TerminalListView');
+  assert.equal(await page.locator('[data-route="/FreeCargoListView"]').count(), 0);
+}
+
+/** A lounge that closes while the driver looks at its board ends the visit on the main screen. */
+export async function closingLoungeEndsTheVisit(h: Harness): Promise<void> {
+  const page = await signedIn(h, 'loungeClosing', 'light');
+  await enterWestTerminal(page);
+  assert.match((await page.getByTestId('lounge-timer').textContent()) ?? '', /^00:00:0[0-5]$/);
+  await waitForRoute(page, '/MainScreenView', 10_000);
+  await waitForText(page, 'سالن بسته شد.');
+  await waitForStill(page);
+  await shot(page, 'free-board-9-lounge-closed-light');
+}

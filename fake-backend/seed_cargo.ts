@@ -46,17 +46,6 @@ export interface SeedCarrier {
   carrierDescription?: string | null;
 }
 
-/** A cargo reserved with a lounge turn: one of the driver's loads, status 2 (reserved). */
-export interface ReservedLoad {
-  id: number;
-  turnId: number;
-  vehicleId: number;
-  loungeId: number;
-  loungeCargoId: number;
-  carrierCargoShiftId: number;
-  status: number;
-}
-
 export interface LoungeTurn {
   id: number;
   vehicleId: number;
@@ -102,9 +91,12 @@ export interface CargoSeedData {
   ratings: SeedRating[];
   /** When the data was seeded (ms): the lounges' and the online windows' times run from here by the server's clock. */
   seededAt: number;
-  /** The board lets the driver choose the carrier even for a single offer (by default only the periodic lounges do). */
-  showCarriers: boolean;
-  loads: ReservedLoad[];
+  /** Which lounges let the driver choose the carrier even for a single offer (by default the periodic ones). */
+  showCarriers: 'periodic' | 'all' | 'none';
+  /** The filter reply offers no carriers. */
+  filterWithoutCarriers: boolean;
+  /** The times start running at the first board page asked for, not at the seed. */
+  clockFromFirstPage: boolean;
 }
 
 export const POSITION_REFUSED_TEXT = 'موقعیت شما در محدوده پایانه نمی باشد.';
@@ -238,8 +230,9 @@ export function cargoSeed(): CargoSeedData {
     jazbs: jazbSeed(),
     ratings: [],
     seededAt: Date.now(),
-    showCarriers: false,
-    loads: [],
+    showCarriers: 'periodic',
+    filterWithoutCarriers: false,
+    clockFromFirstPage: false,
   };
 }
 
@@ -254,6 +247,49 @@ export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => voi
   /** Terminal 101's one open lounge is the free one with 12 cargoes for the default vehicle. */
   freeLounge,
   periodicLounge: (d) => onlyOpen(d, demoLounges()[101][1]),
+  /**
+   * The online periodic lounge (status 1) alone at terminal 101, nothing selected, a single offer
+   * taken straight away (the lounge does not ask for the carrier); its second cargo is a credit one.
+   */
+  periodicOnline: (d) => {
+    onlyOpen(d, demoLounges()[101][1]);
+    d.cargo.selections = [];
+    d.cargo.showCarriers = 'none';
+  },
+  /** As periodicOnline, but the lounge lets the driver choose every carrier and its filter offers none. */
+  periodicCarriers: (d) => {
+    onlyOpen(d, demoLounges()[101][1]);
+    d.cargo.selections = [];
+    d.cargo.filterWithoutCarriers = true;
+  },
+  /** The periodic lounge in its sedimentary phase (status 0), the turn holding a pending selection elsewhere. */
+  periodicSedimentary: (d) => onlyOpen(d, { ...demoLounges()[101][1], loungeStatus: 0 }),
+  /** The online periodic lounge without a turn. */
+  periodicNoTurn: (d) => {
+    onlyOpen(d, demoLounges()[101][1]);
+    d.cargo.selections = [];
+    d.cargo.turns = [];
+  },
+  /** The online periodic lounge whose every cargo the turn has selected already. */
+  periodicAllSelected: (d) => {
+    onlyOpen(d, demoLounges()[101][1]);
+    d.cargo.selections = d.cargo.cargoes[1012].map((c, i) => ({
+      id: 801 + i,
+      turnId: 57,
+      loungeId: 1012,
+      loungeCargoId: c.id,
+      cargoId: c.cargoId,
+      productName: c.productName,
+      cargoFee: c.carriers[0].fee,
+      cargoFeeType: c.cargoFeeType ?? 1,
+      formatSource: c.sourceName,
+      formatDestination: c.destinationName,
+      conditionName: c.cargoConditions,
+      carrierName: c.carriers[0].carrierName,
+      priority: i + 1,
+      carrierCargoShiftId: c.carriers[0].carrierCargoShiftId,
+    }));
+  },
   destinationLounge: (d) => onlyOpen(d, EXTRA_LOUNGES.destinations),
   emptyLounge: (d) => onlyOpen(d, EXTRA_LOUNGES.empty),
   loungeType2: (d) => onlyOpen(d, EXTRA_LOUNGES.type2),
@@ -296,13 +332,14 @@ export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => voi
   /** As freeBoard, and the lounge lets the driver choose the carrier of every cargo. */
   freeBoardCarriers: (d) => {
     d.cargo.selections = [];
-    d.cargo.showCarriers = true;
+    d.cargo.showCarriers = 'all';
   },
-  /** The free lounge, the only open one, closes 5 s after the seed. */
+  /** The free lounge, the only open one, closes 5 s after its first board page. */
   loungeClosing: (d) => {
     freeLounge(d);
     d.cargo.selections = [];
     d.cargo.loungeTime = 5;
+    d.cargo.clockFromFirstPage = true;
   },
   /** The free lounge with 500 cargoes for the default vehicle, every one with an open window. */
   bench500: (d) => {

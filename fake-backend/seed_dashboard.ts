@@ -101,6 +101,11 @@ function baseDashboard(data: SeedData): DashboardSeed {
         createdDateTime: '1403/05/01',
         picUrl: '',
       },
+      // a picture under files/ (the route makes it absolute) with a web link
+      { type: 2, subject: 'پایانه جدید', message: '', refLink: 'https://example.com/news', createdDateTime: '', picUrl: 'files/ads/banner-1.png' },
+      { type: 1, subject: 'بیمه ناوگان', message: 'بیمه بدنه ناوگان با اقساط ماهانه از طریق سامانه.', refLink: 'https://example.com/insurance', createdDateTime: '1403/05/20', picUrl: '' },
+      // a picture that is not there: the error icon
+      { type: 2, subject: 'تصویر ناموجود', message: '', refLink: 'javascript:alert(1)', createdDateTime: '', picUrl: 'files/ads/missing.png' },
     ],
     loaderTypes: [
       { id: 3, name: 'کفی', isOther: false },

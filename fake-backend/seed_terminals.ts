@@ -186,3 +186,16 @@ export function demoShifts(loungeId: number): Shift[] {
     { id: loungeId * 10 + 2, onlineLocalStart: '15:00', onlinePublicStart: '16:00', onlinePublicEnd: '17:30', sedimentaryStart: '19:00', endShift: '22:00' },
   ];
 }
+
+/** A wide banner for the home tab's advertisements: a navy road under an orange sky, our own drawing. */
+export function bannerPng(width = 600, height = 200): Buffer {
+  return encodePng(width, height, (x, y) => {
+    const road = y > height * 0.6;
+    if (road) {
+      const mid = Math.abs(y - height * 0.8) < 3 && Math.floor(x / 30) % 2 === 0;
+      return mid ? [255, 213, 79, 255] : [21, 19, 60, 255];
+    }
+    const t = y / (height * 0.6);
+    return [255, Math.round(140 + 60 * t), Math.round(50 + 80 * t), 255];
+  });
+}

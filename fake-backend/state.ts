@@ -1,5 +1,5 @@
 import { FaultTable } from './faults';
-import { terminalLogoFiles } from './seed_terminals';
+import { bannerPng, terminalLogoFiles } from './seed_terminals';
 import { seed, type Driver, type ResetOptions, type SeedData } from './seed';
 import { DEMO_FILES } from './seed_account';
 import { TokenService, type TokenPair } from './tokens';
@@ -53,6 +53,7 @@ export class FakeState {
     this.putFile('app/driver-2.0.0.apk', Buffer.from('not a real package'), 'application/vnd.android.package-archive');
     for (const f of DEMO_FILES) this.putFile(f.path, f.body, f.contentType);
     for (const [path, png] of terminalLogoFiles(this.data.terminals)) this.putFile(path, png, 'image/png');
+    this.putFile('ads/banner-1.png', bannerPng(), 'image/png');
   }
 
   /**

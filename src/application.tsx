@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { AppHost } from './framework/hosts';
 import { nav } from './framework/navigator';
-import { lazyPage, placeholderPage, type NamedPage } from './framework/lazy_page';
+import { lazyPage, type NamedPage } from './framework/lazy_page';
 import { snackIcons } from './widgets/snack_bar_widget';
 import { BusyIndicator } from './widgets/busy_indicator';
 // The first screen is drawn at once, not fetched as a chunk.
 import { SplashScreenView } from './views/splash_screen_view';
-
-const p = placeholderPage;
 
 /** The app's named routes, in their fixed order; every screen is opened by one of these names. */
 function buildPages(): Record<string, NamedPage> {
@@ -20,7 +18,7 @@ function buildPages(): Record<string, NamedPage> {
     '/MainScreenView': lazyPage('MainScreenView', () => import('./views/main_screen_view')),
     '/TurnListView': lazyPage('TurnListView', () => import('./views/turn_list_view')),
     '/TerminalListView': lazyPage('TerminalListView', () => import('./views/terminal_list_view')),
-    '/PeriodicCargoListView': p('PeriodicCargoListView', '/PeriodicCargoListView'),
+    '/PeriodicCargoListView': lazyPage('PeriodicCargoListView', () => import('./views/periodic_cargo_list_view')),
     '/FilterPeriodicCargoListView': lazyPage('FilterPeriodicCargoListView', () => import('./views/filter_cargo_list_view')),
     '/FilterFreeCargoListView': lazyPage('FilterFreeCargoListView', () => import('./views/filter_cargo_list_view')),
     '/FreeCargoListView': lazyPage('FreeCargoListView', () => import('./views/free_cargo_list_view')),

@@ -101,25 +101,35 @@ export function register(router: Router): void {
   router.get('api/v1/Driver/LoungeCargoes/{lounge}/{vehicle}', (ctx) => {
     const board = boardOf(ctx);
     if ('failure' in board) return board.failure;
+    const data = ctx.state.data.cargo;
+    if (data.clockFromFirstPage) {
+      data.clockFromFirstPage = false;
+      data.seededAt = Date.now();
+    }
     const [destination, product, loader, carrier, index, count] = ['DestinationId', 'ProductId', 'LoaderTypeId', 'CarrierId', 'index', 'count'].map((k) =>
       queryInt(ctx, k, k === 'count' ? 5 : 0),
     );
     if ([destination, product, loader, carrier, index, count].some(Number.isNaN) || count === 0) return fail(BAD_INPUT);
     const search = (ctx.query.Search ?? '').trim();
+    const turnId = queryInt(ctx, 'TurnId', 0);
+    const periodic = board.lounge.shiftType === 0;
+    // a periodic lounge's cargoes selected with the turn leave its board
+    const taken = new Set(periodic ? ctx.state.data.cargo.selections.filter((s) => s.turnId === turnId).map((s) => s.loungeCargoId) : []);
     const rows = board.cargoes
+      .filter((c) => !taken.has(c.id))
       .filter((c) => destination === 0 || c.destinationId === destination)
       .filter((c) => product === 0 || c.productId === product)
       .filter((c) => loader === 0 || c.loaderTypeId === loader)
       .filter((c) => carrier === 0 || c.carrierId === carrier)
       .filter((c) => search === '' || [c.productName, c.sourceName, c.destinationName].some((t) => t.includes(search)));
-    const turnId = queryInt(ctx, 'TurnId', 0);
+    const shows = ctx.state.data.cargo.showCarriers;
     return ok({
       cargoes: rows.slice(index * count, index * count + count).map((c) => cargoJson(c, elapsed(ctx))),
       time: Math.max(0, ctx.state.data.cargo.loungeTime - elapsed(ctx)),
       loungeStatus: board.lounge.loungeStatus,
       preTurnNumbersCount: turnId === 0 ? 0 : 3,
       turnNumber: turnId === 0 ? 0 : 1234,
-      showCarrierCargoesInLounge: board.lounge.shiftType === 0 || ctx.state.data.cargo.showCarriers,
+      showCarrierCargoesInLounge: shows === 'all' || (shows === 'periodic' && periodic),
     });
   });
 
@@ -131,7 +141,7 @@ export function register(router: Router): void {
       products: countBy(c, (x) => x.productId, (x) => x.productName),
       destinations: ctx.state.data.cargo.destinationLounges.includes(board.lounge.id) ? countBy(c, (x) => x.destinationId, (x) => x.destinationName) : [],
       loaderTypes: countBy(c, (x) => x.loaderTypeId, (x) => x.loaderTypeName),
-      carriers: countBy(c, (x) => x.carrierId, (x) => x.carrierName),
+      carriers: ctx.state.data.cargo.filterWithoutCarriers ? [] : countBy(c, (x) => x.carrierId, (x) => x.carrierName),
     });
   });
 
@@ -186,8 +196,11 @@ export function register(router: Router): void {
     if (!found) return fail('بار مورد نظر یافت نشد.');
     const { cargo, loungeId } = found;
     const carrier = cargo.carriers.find((k) => k.carrierCargoShiftId === carrierCargoShiftId)!;
-    const nextId = 1 + Math.max(700, ...data.selections.map((s) => s.id), ...data.loads.map((l) => l.id));
-    if (onlineLeft(cargo, elapsed(ctx)) > 0) {
+    const nextId = 1 + Math.max(700, ...data.selections.map((s) => s.id), ...data.jazbs.map((l) => l.id));
+    // a periodic lounge selects in its online phase (status 1) and reserves in any other
+    const lounge = findLounge(ctx, loungeId)?.lounge;
+    const online = lounge && lounge.shiftType === 0 ? lounge.loungeStatus === 1 : onlineLeft(cargo, elapsed(ctx)) > 0;
+    if (online) {
       const mine = data.selections.filter((s) => s.turnId === turn.id);
       if (mine.some((s) => s.loungeCargoId === cargo.id)) return fail('این بار قبلا انتخاب شده است.');
       data.selections.push({
@@ -209,7 +222,32 @@ export function register(router: Router): void {
       return ok(null, 'بار با موفقیت انتخاب شد.');
     }
     data.selections = data.selections.filter((s) => s.turnId !== turn.id);
-    data.loads.push({ id: nextId, turnId: turn.id, vehicleId: turn.vehicleId, loungeId, loungeCargoId: cargo.id, carrierCargoShiftId: carrier.carrierCargoShiftId, status: 2 });
+    data.jazbs.unshift({
+      id: nextId,
+      vehicleId: turn.vehicleId,
+      product: cargo.productName,
+      fee: String(carrier.fee),
+      ...(cargo.cargoFeeType === undefined ? {} : { feeType: cargo.cargoFeeType }),
+      condition: cargo.cargoConditions,
+      sourceName: cargo.sourceName,
+      sourcePath: cargo.sourceName,
+      destName: cargo.destinationName,
+      destPath: cargo.destinationName,
+      loadTime: cargo.loadTime,
+      cargoLoadTime: cargo.loadTime,
+      status: 2,
+      carrierId: cargo.carrierId,
+      companyId: 0,
+      createUserType: 1,
+      carrierPhoneNumber: '02166554433',
+      carrierRate: null,
+      companyRate: null,
+      allowCancelJazbByDriver: true,
+      forReqDriver: true,
+      createdDatetime: '1403/07/10 10:00',
+      priority: 1,
+      turnNumber: Number(turn.number),
+    });
     return ok(null, 'بار با موفقیت رزرو شد.');
   });
 }

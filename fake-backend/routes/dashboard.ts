@@ -12,7 +12,7 @@ export function register(router: Router): void {
     const data: Record<string, unknown> = {
       changeLog: structuredClone(e.changeLog),
       withoutLoaderVehicles: driver.vehicles.filter((v) => !v.loaderTypeId).map((v) => ({ pelak: v.pelak, id: v.vehicleId })),
-      advertises: structuredClone(dashboardSeed(ctx.state.data).advertises),
+      advertises: structuredClone(dashboardSeed(ctx.state.data).advertises).map((a) => ({ ...a, picUrl: a.picUrl.startsWith('files/') ? `${ctx.origin}/${a.picUrl}` : a.picUrl })),
       unseenNews: e.unseenNews.filter((n) => n.id > lastNewsId).map((n) => ({ message: n.message, id: n.id })),
       wallet: driver.walletBalance,
       vehiclesCount: driver.vehicles.length,

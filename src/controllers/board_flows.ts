@@ -100,11 +100,14 @@ export async function refreshBoard(board: Board): Promise<void> {
 
 /**
  * Pull-up: after a second, the next page. The reply carries no total, so every pull asks for the
- * next index, also after an empty or failed page.
+ * next index, also after an empty or failed page; none when the board started again meanwhile.
  */
 export async function loadMoreBoard(board: Board): Promise<void> {
   const c = CargoController.to;
+  const start = c.boardGeneration(board);
   await pause();
+  // the filters changed during the wait: the board started again, this pull is over
+  if (c.boardGeneration(board) !== start) return;
   runInAction(() => {
     if (board === 'free') c.freePage += 1;
     else c.periodicPage += 1;

@@ -425,6 +425,11 @@ export class CargoController {
     return true;
   }
 
+  /** Which start of the board this is; a pull begun under an earlier start asks nothing. */
+  boardGeneration(board: Board): number {
+    return board === 'free' ? this.freeGeneration : this.periodicGeneration;
+  }
+
   /** The search text a board sends. */
   boardSearch(board: Board): TextEditingController {
     return board === 'free' ? this.freeSearch : this.periodicSearch;
@@ -825,6 +830,16 @@ export class CargoController {
   /** One load in full into `loadDetail`; true when this request brought it. */
   getAllJazbDetail(id: number): Promise<boolean> {
     return loadDetailFlows().then((m) => m.getAllJazbDetail(this, id));
+  }
+
+  /** Moves a selection to another carrier's shift, then reloads the selections. */
+  changeCarrier(carrierCargoShiftId: number, loungeJazbId: number): Promise<void> {
+    return loadDetailFlows().then((m) => m.changeCarrier(this, carrierCargoShiftId, loungeJazbId));
+  }
+
+  /** The carrier sheet opens empty: it asks for the carriers itself. */
+  clearCarriers(): void {
+    this.carriers = [];
   }
 
   setLoadDetail(detail: AllJazbDetailData, reasonText: string): void {

@@ -17,6 +17,8 @@ import './cargo_board_parts.css';
 
 /** The tour of a board, in order. */
 export const BOARD_TOUR = ['filterLounge', 'filterDismissLounge', 'changeLounge'];
+/** The periodic board's tour also shows the way to the selections. */
+export const PERIODIC_BOARD_TOUR = [...BOARD_TOUR, 'selectedCargo'];
 
 export function TuneIcon({ size = 24 }: { size?: number }) {
   return (
@@ -43,16 +45,31 @@ function PinIcon({ filled, color }: { filled: boolean; color: string }) {
   );
 }
 
-/** The count of selected cargoes and the way to them; nothing when there are none. */
+/** The count of selected cargoes and the way to them (from 1: the periodic board, with its tour step); nothing when there are none. */
 export const SelectedCargoStrip = observer(function SelectedCargoStrip({ from }: { from: 1 | 2 }) {
   const count = CargoController.to.selectedCargoes.length;
   if (count === 0) return null;
+  const button = (
+    <button type="button" className="t-label-medium board-strip-button" onClick={() => void nav.to('/SelectedCargoView', from)}>
+      بارهای انتخابی
+    </button>
+  );
   return (
     <div className="board-strip" data-testid="selected-strip">
       <span className="t-label-large board-strip-count">{`تعداد بار انتخابی: ${count}`}</span>
-      <button type="button" className="t-label-medium board-strip-button" onClick={() => void nav.to('/SelectedCargoView', from)}>
-        بارهای انتخابی
-      </button>
+      {from === 1 ? (
+        <FeatureOverlay
+          featureId="selectedCargo"
+          tapTarget={<span className="t-label-small">بارهای انتخابی</span>}
+          title="بارهای انتخابی"
+          description="از این بخش میتوانید بارهای انتخابی خود را مشاهده و فرآیندهای تغییر اولویت بار و حذف بار انتخابی را انجام دهید."
+          contentLocation="below"
+        >
+          {button}
+        </FeatureOverlay>
+      ) : (
+        button
+      )}
     </div>
   );
 });
@@ -96,34 +113,45 @@ export const BoardFilterRow = observer(function BoardFilterRow({ board, filterRo
   );
 });
 
-/** A board's list: pull-down starts it again, pull-up always asks for the next page (no total is known). */
+/**
+ * A board's list: pull-up always asks for the next page (no total is known); pull-down starts the
+ * free board again and does nothing on the periodic one.
+ */
 export function BoardList({ board, children }: { board: Board; children: ReactNode }) {
   return (
-    <RefreshList className="board-list" canLoadMore onRefresh={() => refreshBoard(board)} onLoadMore={() => loadMoreBoard(board)}>
+    <RefreshList className="board-list" canLoadMore onRefresh={board === 'free' ? () => refreshBoard(board) : undefined} onLoadMore={() => loadMoreBoard(board)}>
       {children}
     </RefreshList>
   );
 }
 
-/** A board without cargoes: with filters in use, the way to see them all. */
-export const EmptyBoard = observer(function EmptyBoard({ board }: { board: Board }) {
-  const filtered = CargoController.to.filterApplied;
+function EmptyButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+  return (
+    <div className="board-empty-button">
+      <ElevatedButtonWidget primaryColor="var(--primary)" type={ElevatedButtonWidgetType.fill} fixedSize={{ width: 140, height: 44 }} onPressed={onPressed}>
+        <span className="t-label-medium board-on-primary">{label}</span>
+      </ElevatedButtonWidget>
+    </div>
+  );
+}
+
+/**
+ * A board without cargoes: with filters in use, the way to see them all. On the periodic board a
+ * driver with selections is told they took all there was, and led to them while he holds a turn.
+ */
+export const EmptyBoard = observer(function EmptyBoard({ board, turnId = 0 }: { board: Board; turnId?: number }) {
+  const c = CargoController.to;
+  const filtered = c.filterApplied;
+  const allSelected = board === 'periodic' && c.selectedCargoes.length > 0;
+  let text = filtered ? 'در فیلتر های انتخابی باری موجود نمیباشد.' : 'در حال حاضر باری موجود نمیباشد.';
+  let control = filtered ? <EmptyButton label="نمایش همه" onPressed={() => unawaited(showAll(board))} /> : undefined;
+  if (allSelected) {
+    text = filtered ? 'در فیلتر های انتخابی تمامی بار های موجود انتخاب شدند.' : 'تمامی بارهای موجود انتخاب شده اند.';
+    control = turnId !== 0 ? <EmptyButton label="بارهای انتخابی" onPressed={() => void nav.to('/SelectedCargoView', 1)} /> : undefined;
+  }
   return (
     <div className="board-empty" data-testid="board-empty">
-      <NoItemWidget
-        image={Assets.images.noCargo.image(140, { width: 140 })}
-        text={filtered ? 'در فیلتر های انتخابی باری موجود نمیباشد.' : 'در حال حاضر باری موجود نمیباشد.'}
-        spaceAbove={48}
-        control={
-          filtered ? (
-            <div className="board-empty-button">
-              <ElevatedButtonWidget primaryColor="var(--primary)" type={ElevatedButtonWidgetType.fill} fixedSize={{ width: 140, height: 44 }} onPressed={() => unawaited(showAll(board))}>
-                <span className="t-label-medium board-on-primary">نمایش همه</span>
-              </ElevatedButtonWidget>
-            </div>
-          ) : undefined
-        }
-      />
+      <NoItemWidget image={Assets.images.noCargo.image(140, { width: 140 })} text={text} spaceAbove={48} control={control} />
     </div>
   );
 });
@@ -162,11 +190,23 @@ export interface CargoCardProps {
   cargo: CargoData;
   /** The free board's online window: the bar above the card and the "مهلت رزرو" column. */
   countDown?: { bar: ReactNode; text: ReactNode };
+  /** The periodic board's "بار اعتباری" badge for a credit cargo. */
+  showCredit?: boolean;
+  /** Between a field's caption and its value. */
+  fieldGlue?: string;
   onSelect: () => void;
 }
 
+function CheckIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden>
+      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 /** One cargo of a board. */
-export function CargoCard({ cargo, countDown, onSelect }: CargoCardProps) {
+export function CargoCard({ cargo, countDown, showCredit = false, fieldGlue = ' : ', onSelect }: CargoCardProps) {
   return (
     <article className="cargo-card" data-testid="cargo-card" data-cargo={cargo.id}>
       {countDown ? <div className="cargo-card-bar">{countDown.bar}</div> : null}
@@ -205,12 +245,18 @@ export function CargoCard({ cargo, countDown, onSelect }: CargoCardProps) {
       </div>
       {cargo.fields.map((f, i) => (
         <div key={i} className="t-body-small cargo-card-field">
-          {`${f.item1} : `}
+          {`${f.item1}${fieldGlue}`}
           {f.item2}
         </div>
       ))}
       {cargo.description !== null && cargo.description !== '' ? <p className="t-body-small cargo-card-description">{`توضیحات: ${cargo.description}`}</p> : null}
       <div className="cargo-card-actions">
+        {showCredit && cargo.isCredit ? (
+          <span className="t-label-small cargo-card-credit" data-testid="credit-badge">
+            <CheckIcon />
+            بار اعتباری
+          </span>
+        ) : null}
         <ElevatedButtonWidget primaryColor="var(--primary)" type={ElevatedButtonWidgetType.fill} fixedSize={{ width: 96, height: 36 }} onPressed={onSelect}>
           <span className="t-label-medium board-on-primary">انتخاب</span>
         </ElevatedButtonWidget>

@@ -4,6 +4,7 @@ import { DashboardController, DeviceSize } from '../controllers/dashboard_contro
 import { usePreloadRoutes } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { TurnType } from '../controllers/turn_type';
+import { AdvertiseArea } from './advertise_carousel';
 import { HomeWorkIcon, PaidIcon, ReceiptIcon, ReceiptLongIcon, ScheduleIcon, StoreIcon, SupportIcon } from './dashboard_icons';
 import { AddBoxIcon, LocalShippingIcon } from './vehicle_icons';
 import './dashboard_view.css';
@@ -94,6 +95,7 @@ export function DashboardView() {
             <TicketBadge />
           </span>
         </div>
+        <AdvertiseArea />
       </div>
     </div>
   );

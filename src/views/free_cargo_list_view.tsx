@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
 import { leaveBoard, onEndCargoTime } from '../controllers/board_flows';
 import { CargoController } from '../controllers/cargo_controller';
-import { selectFreeCargo } from '../controllers/free_cargo_taking';
+import { selectFreeCargo } from '../controllers/cargo_taking';
 import { onlineDeadline } from '../controllers/online_window';
+import { busyOverlay } from '../framework/busy_overlay';
 import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import type { CargoData } from '../models/lounge_cargo_model';
 import { loungeAppBarWidget } from '../widgets/app_bar_widget';
@@ -19,6 +20,8 @@ import './cargo_board_parts.css';
 const carrierSheet = () => import('./select_carrier_sheet');
 
 function select(cargo: CargoData) {
+  // the overlay covers the sheet's code loading too: a second tap meanwhile starts nothing
+  busyOverlay.show();
   unawaited(carrierSheet().then((m) => selectFreeCargo(cargo, m.carrierSheet)));
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CargoController } from '../controllers/cargo_controller';
-import { chooseCarrier } from '../controllers/free_cargo_taking';
+import { chooseCarrier, type Taking } from '../controllers/cargo_taking';
 import { groupDigits } from '../core/cargo_format';
 import { nav, type AppRoute } from '../framework/navigator';
 import { Assets } from '../gen/assets.gen';
@@ -11,7 +11,7 @@ import { BottomSheetsShimmer } from '../widgets/shimmers';
 import { unawaited } from '../widgets/unawaited';
 import './select_carrier_sheet.css';
 
-const CarrierRows = observer(function CarrierRows({ sheet, remainingSeconds }: { sheet: AppRoute; remainingSeconds: number }) {
+const CarrierRows = observer(function CarrierRows({ sheet, taking }: { sheet: AppRoute; taking: Taking }) {
   const carriers = CargoController.to.carriers;
   if (carriers.length === 0) {
     return (
@@ -28,7 +28,7 @@ const CarrierRows = observer(function CarrierRows({ sheet, remainingSeconds }: {
           type="button"
           className="carrier-sheet-row"
           data-testid="carrier-row"
-          onClick={() => unawaited(chooseCarrier(sheet, carrier, remainingSeconds))}
+          onClick={() => unawaited(chooseCarrier(sheet, carrier, taking))}
         >
           <span className="carrier-sheet-line">
             <span className="t-label-large carrier-sheet-name">{carrier.carrierName}</span>
@@ -41,7 +41,7 @@ const CarrierRows = observer(function CarrierRows({ sheet, remainingSeconds }: {
   );
 });
 
-function CarrierSheet({ sheet, cargoId, remainingSeconds }: { sheet: AppRoute; cargoId: number; remainingSeconds: number }) {
+function CarrierSheet({ sheet, cargoId, taking }: { sheet: AppRoute; cargoId: number; taking: Taking }) {
   const [loading, setLoading] = useState(true);
   useEffect(() => {
     let alive = true;
@@ -57,14 +57,14 @@ function CarrierSheet({ sheet, cargoId, remainingSeconds }: { sheet: AppRoute; c
   return (
     <div className="carrier-sheet" data-testid="carrier-sheet">
       {closeButton('انتخاب شرکت باربری')}
-      <div className="carrier-sheet-list">{loading ? <BottomSheetsShimmer /> : <CarrierRows sheet={sheet} remainingSeconds={remainingSeconds} />}</div>
+      <div className="carrier-sheet-list">{loading ? <BottomSheetsShimmer /> : <CarrierRows sheet={sheet} taking={taking} />}</div>
     </div>
   );
 }
 
-/** The offers for one cargo; its rows take the cargo with the seconds of the card's tap. */
-export function carrierSheet(cargoId: number, remainingSeconds: number): AppRoute {
-  return nav.openBottomSheet((route) => <CarrierSheet sheet={route} cargoId={cargoId} remainingSeconds={remainingSeconds} />, {
+/** The offers for one cargo; its rows take the cargo as the card's tap left it. */
+export function carrierSheet(cargoId: number, taking: Taking): AppRoute {
+  return nav.openBottomSheet((route) => <CarrierSheet sheet={route} cargoId={cargoId} taking={taking} />, {
     name: 'selectCarrier',
     heightFraction: 0.5,
     dismissible: true,

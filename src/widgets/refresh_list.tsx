@@ -8,8 +8,8 @@ const END_SLACK = 24;
 
 export interface RefreshListProps {
   children: ReactNode;
-  /** Pull-down: reloads from the first page; the header spins until it settles. */
-  onRefresh: () => Promise<unknown>;
+  /** Pull-down: reloads from the first page; the header spins until it settles. Without it pulling down does nothing. */
+  onRefresh?: () => Promise<unknown>;
   /** More pages are there to load; without them the footer is not offered. */
   canLoadMore: boolean;
   /** Pull-up: the next page; the footer spins until it settles. */
@@ -69,7 +69,7 @@ export function RefreshList({ children, onRefresh, canLoadMore, onLoadMore, scro
       }}
       onWheel={(e) => {
         if (e.deltaY > 0) more(e.currentTarget);
-        else if (e.deltaY < 0 && e.currentTarget.scrollTop <= 0) run(busyRefresh, setRefreshing, onRefresh);
+        else if (onRefresh && e.deltaY < 0 && e.currentTarget.scrollTop <= 0) run(busyRefresh, setRefreshing, onRefresh);
       }}
       onTouchStart={(e) => {
         const y = e.touches[0]?.clientY;
@@ -79,7 +79,7 @@ export function RefreshList({ children, onRefresh, canLoadMore, onLoadMore, scro
         const start = touch.current;
         const y = e.touches[0]?.clientY;
         if (!start || y === undefined) return;
-        if (start.atTop && y > start.y) setPull(Math.min(y - start.y, PULL_PX * 1.5));
+        if (onRefresh && start.atTop && y > start.y) setPull(Math.min(y - start.y, PULL_PX * 1.5));
         if (start.y - y > PULL_PX) {
           touch.current = null;
           setPull(0);
@@ -87,7 +87,7 @@ export function RefreshList({ children, onRefresh, canLoadMore, onLoadMore, scro
         }
       }}
       onTouchEnd={() => {
-        if (pull >= PULL_PX) run(busyRefresh, setRefreshing, onRefresh);
+        if (onRefresh && pull >= PULL_PX) run(busyRefresh, setRefreshing, onRefresh);
         touch.current = null;
         setPull(0);
       }}

@@ -13,7 +13,7 @@ import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
 import { until } from '../testing/wait';
 import { CargoController } from './cargo_controller';
-import { CANCELS_PENDING_TEXT, chooseCarrier, CONFIRM_TEXT, NO_TURN_TEXT, selectFreeCargo } from './free_cargo_taking';
+import { CANCELS_PENDING_TEXT, chooseCarrier, CONFIRM_TEXT, freeTaking, NO_TURN_TEXT, periodicTaking, selectFreeCargo, selectPeriodicCargo, type Taking } from './cargo_taking';
 import { LoungeController } from './lounge_controller';
 import { TurnController } from './turn_controller';
 
@@ -57,8 +57,8 @@ let api: FakeApi;
 let sheets: Array<{ cargoId: number; seconds: number }>;
 let purchase: ReturnType<typeof vi.spyOn>;
 
-const opener = (cargoId: number, seconds: number): AppRoute => {
-  sheets.push({ cargoId, seconds });
+const opener = (cargoId: number, taking: Taking): AppRoute => {
+  sheets.push({ cargoId, seconds: taking.status() });
   return nav.openBottomSheet(() => null, { name: 'selectCarrier' });
 };
 
@@ -71,7 +71,7 @@ const dialogText = () => document.body.textContent;
 
 beforeEach(() => {
   vi.useRealTimers();
-  resetApp({ keyValues: { vehicleId: 5001, latitude: 35.7, longitude: 51.4 }, pages: { '/': Page, '/MainScreenView': Page, '/FreeCargoListView': Page } });
+  resetApp({ keyValues: { vehicleId: 5001, latitude: 35.7, longitude: 51.4 }, pages: { '/': Page, '/MainScreenView': Page, '/FreeCargoListView': Page, '/PeriodicCargoListView': Page } });
   act(() => {
     nav.offAll('/MainScreenView');
     void nav.to('/FreeCargoListView');
@@ -190,6 +190,21 @@ describe('taking the cargo', () => {
     expect(busyOverlay.visible).toBe(false);
   });
 
+  it.each([
+    [1, ['/MainScreenView', '/FreeCargoListView'], 'بار با موفقیت اضافه گردید.', 1],
+    [2, ['/MainScreenView'], 'بار انتخابی با موفقیت رزرو شد.', 0],
+  ])('the periodic board, lounge status %i: %j and the snack bar', async (status, routes, message, reloads) => {
+    const PERIODIC = 'GET Driver/LoungeCargoes/1011/5001';
+    runInAction(() => (CargoController.to.periodicPage = 3));
+    await CargoController.to.getLocationForJazb(3301, status, 0);
+    expect(api.sentTo('POST LoungeJazb/Add')).toHaveLength(1);
+    await until(() => expect(routeNames()).toEqual(routes));
+    expect(snackbarQueue.current?.message).toBe(message);
+    expect(api.sentTo(PERIODIC).map((r) => r.query.get('index'))).toEqual(reloads ? ['0'] : []);
+    expect(api.sentTo('GET LoungeJazb/Unknown/57/1011')).toHaveLength(reloads);
+    expect(busyOverlay.visible).toBe(false);
+  });
+
   it('a failed "LoungeJazb/Add" reloads nothing and leaves the board', async () => {
     api.on('POST LoungeJazb/Add', { fail: 'ظرفیت بار تکمیل شده است.' });
     await CargoController.to.getLocationForJazb(3301, 5, 1);
@@ -213,8 +228,8 @@ describe('the carrier sheet\'s rows', () => {
 
   it('without a turn the sheet closes first and the purchase gets the row\'s shift, the sheet\'s seconds and the free board', async () => {
     setTurn(0);
-    const sheet = opener(9, 5);
-    await chooseCarrier(sheet, row, 5);
+    const sheet = opener(9, freeTaking(5));
+    await chooseCarrier(sheet, row, freeTaking(5));
     expect(nav.isOpen(sheet)).toBe(false);
     await lastDialogWith(NO_TURN_TEXT);
     expect(api.sentTo('POST LoungeJazb/Add')).toEqual([]);
@@ -225,13 +240,13 @@ describe('the carrier sheet\'s rows', () => {
   });
 
   it('"خیر" closes the question only; "بله" closes it and the sheet and takes the row with the sheet\'s seconds', async () => {
-    const sheet = opener(9, 5);
-    await chooseCarrier(sheet, row, 5);
+    const sheet = opener(9, freeTaking(5));
+    await chooseCarrier(sheet, row, freeTaking(5));
     await lastDialogWith(CONFIRM_TEXT);
     act(() => fireEvent.click(screen.getByText('خیر')));
     await until(() => expect(dialogs()).toEqual([]));
     expect(nav.isOpen(sheet)).toBe(true);
-    await chooseCarrier(sheet, row, 5);
+    await chooseCarrier(sheet, row, freeTaking(5));
     await lastDialogWith(CONFIRM_TEXT);
     act(() => fireEvent.click(screen.getAllByText('بله').at(-1)!));
     await until(() => expect(api.sentTo('POST LoungeJazb/Add')).toHaveLength(1));
@@ -246,11 +261,107 @@ describe('the carrier sheet\'s rows', () => {
     [0, true, CANCELS_PENDING_TEXT, 1],
   ])('with a turn and %i s kept from the tap, pending %s: "%s", the sheet stays under it', async (seconds, pending, text, checks) => {
     api.on('GET LoungeJazb/CheckUnknown/57', pending);
-    const sheet = opener(9, seconds);
-    await chooseCarrier(sheet, row, seconds);
+    const sheet = opener(9, freeTaking(seconds));
+    await chooseCarrier(sheet, row, freeTaking(seconds));
     await lastDialogWith(text);
     expect(nav.isOpen(sheet)).toBe(true);
     expect(api.sentTo('GET LoungeJazb/CheckUnknown/57')).toHaveLength(checks);
+    expect(busyOverlay.visible).toBe(false);
+  });
+});
+
+describe('the periodic board', () => {
+  const PERIODIC = 'GET Driver/LoungeCargoes/1012/5001';
+  const button = (label: string) => screen.getAllByText(label).at(-1)!.closest('button')!;
+
+  beforeEach(() => {
+    act(() => {
+      nav.offAll('/MainScreenView');
+      void nav.to('/PeriodicCargoListView', 1);
+    });
+    CargoController.to.loungeId = 1012;
+    api.on(PERIODIC, page());
+    api.on('GET LoungeJazb/Unknown/57/1012', []);
+    LoungeController.to.vehicleId = 5001;
+    setTurn(57);
+  });
+
+  type Outcome = 'sheet' | 'noTurn' | 'short' | 'long';
+  const rows: Array<[number, number, boolean, number, boolean, Outcome]> = [];
+  // lounge status × offers × carrier flag × turn × pending
+  for (const status of [1, 0])
+    for (const n of [0, 1, 2])
+      for (const flag of [false, true])
+        for (const turn of [57, 0])
+          for (const pending of [false, true]) {
+            const outcome: Outcome = flag || n !== 1 ? 'sheet' : turn === 0 ? 'noTurn' : status !== 1 && pending ? 'long' : 'short';
+            rows.push([status, n, flag, turn, pending, outcome]);
+          }
+
+  it.each(rows)('status %i, %i offers, flag %s, turn %i, pending %s → %s', async (status, n, flag, turn, pending, outcome) => {
+    runInAction(() => (CargoController.to.periodicShowCarrierCargoes = flag));
+    setTurn(turn);
+    api.on('GET LoungeCargo/9/carriers', offers(n));
+    api.on(`GET LoungeJazb/CheckUnknown/${turn}`, pending);
+    await selectPeriodicCargo(cargo(300), status, opener);
+    expect(busyOverlay.visible).toBe(false);
+    const checked = api.sentTo(`GET LoungeJazb/CheckUnknown/${turn}`).length;
+    if (outcome === 'sheet') {
+      expect(sheets).toEqual([{ cargoId: 9, seconds: status }]);
+      expect(dialogs()).toEqual([]);
+      return;
+    }
+    expect(sheets).toEqual([]);
+    await lastDialogWith({ noTurn: NO_TURN_TEXT, short: CONFIRM_TEXT, long: CANCELS_PENDING_TEXT }[outcome]);
+    // "CheckUnknown" only in the sedimentary phase, and never without a turn
+    expect(checked).toBe(turn !== 0 && status !== 1 ? 1 : 0);
+    if (outcome === 'long') expect(button('بله')).toHaveAttribute('data-kind', 'fill');
+    expect(api.sentTo('POST LoungeJazb/Add')).toEqual([]);
+  });
+
+  it('from the sheet the warning emphasises "خیر"; no turn closes the sheet first and buys with the lounge status and type 0', async () => {
+    const row = { carrierCargoShiftId: 3302, carrierName: 'باربری سپهر', fee: 4_600_000, carrierDescription: '' };
+    api.on('GET LoungeJazb/CheckUnknown/57', true);
+    let sheet = opener(9, periodicTaking(0));
+    await chooseCarrier(sheet, row, periodicTaking(0));
+    await lastDialogWith(CANCELS_PENDING_TEXT);
+    expect(button('خیر')).toHaveAttribute('data-kind', 'fill');
+    expect(nav.isOpen(sheet)).toBe(true);
+    act(() => fireEvent.click(button('خیر')));
+    await until(() => expect(dialogs()).toEqual([]));
+
+    setTurn(0);
+    sheet = opener(9, periodicTaking(2));
+    await chooseCarrier(sheet, row, periodicTaking(2));
+    expect(nav.isOpen(sheet)).toBe(false);
+    await lastDialogWith(NO_TURN_TEXT);
+    act(() => fireEvent.click(screen.getByText('دریافت نوبت')));
+    await until(() => expect(purchase).toHaveBeenCalledWith(0, { carrierCargoShiftId: 3302, status: 2, type: 0 }));
+  });
+
+  it('a failed carrier request reloads the periodic board from page 0', async () => {
+    api.on('GET LoungeCargo/9/carriers', { fail: 'خطا' });
+    runInAction(() => (CargoController.to.periodicPage = 3));
+    await selectPeriodicCargo(cargo(300), 1, opener);
+    expect(api.sentTo(PERIODIC).map((r) => r.query.get('index'))).toEqual(['0']);
+    expect(api.sentTo(BOARD)).toEqual([]);
+    expect([sheets, dialogs(), busyOverlay.visible]).toEqual([[], [], false]);
+  });
+
+  it.each([
+    [1, ['/MainScreenView', '/PeriodicCargoListView'], 'بار با موفقیت اضافه گردید.', true],
+    [0, ['/MainScreenView'], 'بار انتخابی با موفقیت رزرو شد.', false],
+  ])('"بله" at status %i: one "LoungeJazb/Add" with the shift, then %j and the snack bar', async (status, routes, message, reloads) => {
+    api.on('GET LoungeCargo/9/carriers', offers(1));
+    api.on('GET LoungeJazb/CheckUnknown/57', false);
+    await selectPeriodicCargo(cargo(300), status, opener);
+    await lastDialogWith(CONFIRM_TEXT);
+    act(() => fireEvent.click(button('بله')));
+    await until(() => expect(snackbarQueue.current?.message).toBe(message));
+    expect((api.sentTo('POST LoungeJazb/Add').map((r) => (r.body as { carrierCargoShiftId: number }).carrierCargoShiftId))).toEqual([3301]);
+    expect(routeNames()).toEqual(routes);
+    expect(api.sentTo(PERIODIC).length > 0).toBe(reloads);
+    expect(api.sentTo('GET LoungeJazb/Unknown/57/1012').length > 0).toBe(reloads);
     expect(busyOverlay.visible).toBe(false);
   });
 });

@@ -1,0 +1,68 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { sharedBackHandler } from '../config/api_client_config';
+import { leaveBoard } from '../controllers/board_flows';
+import { CargoController } from '../controllers/cargo_controller';
+import { selectPeriodicCargo } from '../controllers/cargo_taking';
+import { TurnController } from '../controllers/turn_controller';
+import { useRoute, usePreloadRoutes, useWillPopScope } from '../framework/hosts';
+import type { CargoData } from '../models/lounge_cargo_model';
+import { loungeAppBarWidget } from '../widgets/app_bar_widget';
+import { BoardClockContext, useLoungeCountDown, type CountDownController } from '../widgets/count_down';
+import { useFeatureTour } from '../widgets/feature_overlay';
+import { LoungeTimer, onEnd } from '../widgets/lounge_timer';
+import { unawaited } from '../widgets/unawaited';
+import { closeKeyboardOutsideFields } from './account_parts';
+import { BoardFilterRow, BoardList, CargoCard, ChangeLoungeButton, EmptyBoard, PERIODIC_BOARD_TOUR, SelectedCargoStrip } from './cargo_board_parts';
+import './cargo_board_parts.css';
+
+const carrierSheet = () => import('./select_carrier_sheet');
+
+/** 1: the online phase; any other status is sedimentary. */
+export function periodicTitle(loungeStatus: number): string {
+  return `نوع سالن: ${loungeStatus === 1 ? 'آنلاین' : 'رسوبی'}`;
+}
+
+const PeriodicCargoes = observer(function PeriodicCargoes({ loungeStatus }: { loungeStatus: number }) {
+  const cargoes = CargoController.to.periodicCargoes;
+  const turnId = TurnController.to.turnForLounge.id;
+  if (cargoes.length === 0) return <EmptyBoard board="periodic" turnId={turnId} />;
+  const select = (cargo: CargoData) => unawaited(carrierSheet().then((m) => selectPeriodicCargo(cargo, loungeStatus, m.carrierSheet)));
+  return (
+    <>
+      {cargoes.map((cargo, i) => (
+        // a cargo may come twice across pages; its place keeps the keys apart
+        <CargoCard key={`${cargo.id}-${i}`} cargo={cargo} showCredit fieldGlue=": " onSelect={() => select(cargo)} />
+      ))}
+    </>
+  );
+});
+
+const AppBar = observer(function AppBar({ controller, loungeStatus }: { controller: CountDownController; loungeStatus: number }) {
+  const time = CargoController.to.periodicTime;
+  return loungeAppBarWidget(periodicTitle(loungeStatus), time > 0 ? [<LoungeTimer key="timer" controller={controller} />] : []);
+});
+
+/** The board of a periodic lounge, in its phase (the route's lounge status): its cargoes page by page, filters, the selections and the lounge's time. */
+export const PeriodicCargoListView = observer(function PeriodicCargoListView() {
+  const route = useRoute();
+  const loungeStatus = typeof route.args === 'number' ? route.args : 0;
+  const { clock, controller } = useLoungeCountDown(() => CargoController.to.periodicTime, onEnd);
+  useWillPopScope(sharedBackHandler);
+  usePreloadRoutes('/FilterPeriodicCargoListView', '/SelectedCargoView');
+  useFeatureTour(PERIODIC_BOARD_TOUR);
+  useEffect(() => () => leaveBoard('periodic'), []);
+  return (
+    <BoardClockContext.Provider value={clock}>
+      <div className="board-view" data-testid="periodic-board" onClick={closeKeyboardOutsideFields}>
+        <AppBar controller={controller} loungeStatus={loungeStatus} />
+        <SelectedCargoStrip from={1} />
+        <BoardFilterRow board="periodic" filterRoute="/FilterPeriodicCargoListView" />
+        <BoardList board="periodic">
+          <PeriodicCargoes loungeStatus={loungeStatus} />
+        </BoardList>
+        <ChangeLoungeButton />
+      </div>
+    </BoardClockContext.Provider>
+  );
+});
