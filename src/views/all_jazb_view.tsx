@@ -86,7 +86,7 @@ function JazbCard({ load }: { load: AllJazbData }) {
           <span className="t-title-small jazb-strong">{load.product}</span>
           <span className="t-body-small jazb-muted">{load.condition}</span>
         </div>
-        <span className="jazb-status" data-testid="jazb-status" style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 16%, transparent)` }}>
+        <span className="jazb-status" data-testid="jazb-status" style={{ color: `color-mix(in srgb, ${look.color} 80%, var(--inverse-surface, #000))`, background: `color-mix(in srgb, ${look.color} 20%, transparent)` }}>
           <JazbStatusGlyph icon={look.icon} color={look.color} />
           <span className="t-label-small">{look.text}</span>
         </span>
