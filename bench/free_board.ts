@@ -9,6 +9,7 @@ import { createFakeBackend } from '../fake-backend/server';
 
 const CARGOES = 500;
 const CPU_SLOWDOWN = Number(process.env.BENCH_BOARD_SLOWDOWN ?? 4);
+const PAGING_LIMIT_MS = 120_000;
 
 const OBSERVE = () => {
   const w = window as unknown as { __longTasks: number[] };
@@ -49,12 +50,14 @@ export async function benchFreeBoard(distDir: string): Promise<string[]> {
     const list = page.locator('[data-route="/FreeCargoListView"] [data-testid="refresh-list"]');
     const pagingFrom = Date.now();
     await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
-    while ((await count()) < CARGOES) {
+    // paging stops after two minutes, so a slow board reports how far it got instead of holding the bench
+    while ((await count()) < CARGOES && Date.now() - pagingFrom < PAGING_LIMIT_MS) {
       const before = await count();
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [CARDS, before], { timeout: 30_000, polling: 250 });
     }
     const pagingMs = Date.now() - pagingFrom;
+    const loaded = await count();
     const take = () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
     const paging = await take();
     await list.evaluate(async (el) => {
@@ -75,7 +78,7 @@ export async function benchFreeBoard(distDir: string): Promise<string[]> {
     const fmt = (xs: number[]) => `${xs.length} long tasks${xs.length ? `, max ${Math.round(Math.max(...xs))} ms` : ''}`;
     return [
       `free board, ${CARGOES} cargoes with open windows at ${CPU_SLOWDOWN}x CPU slowdown:`,
-      `  paging by pull-ups (${Math.round(pagingMs / 1000)} s, 1 s pause per page): ${fmt(paging)}`,
+      `  paging by pull-ups (${loaded} of ${CARGOES} in ${Math.round(pagingMs / 1000)} s, 1 s pause per page): ${fmt(paging)}`,
       `  scrolling up and down the whole board: ${fmt(scrolling)}`,
       `  10 s of count-downs ticking: ${fmt(ticking)}`,
     ];
