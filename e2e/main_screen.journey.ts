@@ -154,7 +154,8 @@ export async function newsCounterInDark(h: Harness): Promise<void> {
 }
 
 export async function drawerBalanceThemeAndLogOut(h: Harness): Promise<void> {
-  const page = await signedIn(h, { vehicleId: 5001, unseenNewsId: 3 });
+  // the loads tab's own tip is its journey's business
+  const page = await signedIn(h, { vehicleId: 5001, unseenNewsId: 3, featureTourStep_filterJazb: true });
   await waitForRequests(h, 'Driver/dashboard', 1);
   await homeTab(page).waitFor();
   await settleAnimations(page);
