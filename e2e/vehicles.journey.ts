@@ -107,8 +107,13 @@ export async function addTwoVehiclesThenManageAndDeleteThem(h: Harness): Promise
   );
   await types.getByLabel('جستجوی نوع ناوگان').fill('تانکر');
   await types.getByRole('button', { name: 'جستجو' }).click();
-  await types.getByRole('button', { name: 'تانکر آب' }).waitFor();
-  assert.equal(await types.locator('.nation-type-row').count(), 2);
+  // 'تانکر آب' is already on the unfiltered pages, so wait for the list to hold the search's rows only
+  const rowsNow = () => types.locator('.nation-type-row').allTextContents().then((xs) => xs.map((x) => x.trim()).sort());
+  const tankers = ['تانکر آب', 'تانکر سوخت'].sort();
+  for (let end = Date.now() + 10_000; JSON.stringify(await rowsNow()) !== JSON.stringify(tankers) && Date.now() < end; ) {
+    await page.waitForTimeout(50);
+  }
+  assert.deepEqual(await rowsNow(), tankers);
   assert.equal((await h.requests('Vehicle/NationTypes')).at(-1)!.query.Search, 'تانکر');
   await snap(page, 'vehicles-add-nation-type-search');
   await types.getByRole('button', { name: 'تانکر آب' }).click();
