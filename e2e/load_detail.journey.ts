@@ -101,3 +101,53 @@ export async function loadWithoutCoordinates(h: Harness): Promise<void> {
     await page.close();
   }
 }
+
+/** From the selected-cargo screen: the selection's detail, and moving it to another of three carriers. */
+export async function selectionToAnotherCarrier(h: Harness): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await h.reset('freeLoungeCarriers');
+    const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
+    const page = await h.newPage({ colorScheme: scheme });
+    // every first-visit tip of the way already seen
+    const tips = ['vehicleTip', 'changeLounge', 'filterLounge', 'filterDismissLounge', 'selectedCargo', 'changePriorityUp', 'changePriorityDown', 'news', 'changeTheme'];
+    const entries = Object.entries({
+      token: tokens.access_token,
+      refreshToken: tokens.refresh_token,
+      vehicleId: 5001,
+      ...Object.fromEntries(tips.map((t) => [`featureTourStep_${t}`, true])),
+    }).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
+    await page.addInitScript((list) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of list) localStorage.setItem(k, v);
+    }, entries);
+    await page.goto('/');
+    await waitForRoute(page, '/MainScreenView', 20_000);
+    await page.getByRole('button', { name: 'ورود به سالن' }).click();
+    await waitForRoute(page, '/TerminalListView');
+    await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
+    await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
+    await waitForRoute(page, '/FreeCargoListView');
+    await page.getByRole('button', { name: 'بارهای انتخابی' }).first().click();
+    await waitForRoute(page, '/SelectedCargoView');
+    await page.getByTestId('selected-card').first().getByRole('button', { name: 'جزئیات' }).click();
+    const detail = page.getByTestId('selected-detail-sheet');
+    await detail.waitFor();
+    await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+    await waitForStill(page);
+    await shot(page, `selected-detail-1-${scheme}`);
+    await detail.getByRole('button', { name: 'تغییر شرکت باربری' }).click();
+    const sheet = page.getByTestId('carrier-change-sheet');
+    await sheet.locator('.carrier-pick').nth(2).waitFor();
+    await waitForStill(page);
+    await shot(page, `selected-detail-2-carriers-${scheme}`);
+    await sheet.locator('.carrier-pick').nth(1).click();
+    await waitForText(page, 'تغییرات با موفقیت انجام شد.');
+    const [put] = await waitForRequests(h, 'LoungeJazb/change-carrier', 1);
+    assert.equal((put.body as { loungeJazbId: number }).loungeJazbId, 701);
+    await page.getByTestId('selected-detail-sheet').waitFor({ state: 'detached' });
+    await waitForStill(page);
+    await shot(page, `selected-detail-3-moved-${scheme}`);
+    await page.close();
+  }
+}

@@ -135,7 +135,7 @@ const LoadDetailSheet = observer(function LoadDetailSheet({ load }: { load: Load
           </div>
         ) : null}
         <Card title="اطلاعات بار">
-          <div className="t-title-medium">{d.productName}</div>
+          <div className="t-title-medium detail-product">{d.productName}</div>
           <div className="t-body-small detail-muted">{d.cargoConditions}</div>
           <div className="detail-places">
             <div className="detail-place-line">

@@ -73,7 +73,7 @@ const SelectedDetailSheet = observer(function SelectedDetailSheet({ selection, o
       {closeButton('جزئیات بار انتخابی')}
       <div className="detail-scroll">
         <section className="detail-card">
-          <div className="t-title-medium">{d.productName}</div>
+          <div className="t-title-medium detail-product">{d.productName}</div>
           <div className="t-body-small detail-muted">{d.cargoConditions}</div>
           <div className="detail-row">
             <span className="t-body-medium detail-label">صافی کرایه: </span>
