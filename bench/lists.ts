@@ -8,6 +8,7 @@ import { installRouteOpener, openRoute } from '../e2e/open_route';
 import { walletOf } from '../fake-backend/routes/wallet';
 import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import type { SeedData } from '../fake-backend/seed';
+import { supportSeed } from '../fake-backend/seed_support';
 import { createFakeBackend } from '../fake-backend/server';
 
 const ROWS = 500;
@@ -18,6 +19,8 @@ interface ListCase {
   route: string;
   /** Fills the seed with ROWS rows. */
   seed(data: SeedData): void;
+  /** The scrolling list's test id, and a row's selector inside the route. */
+  list: string;
   row: string;
 }
 
@@ -30,7 +33,20 @@ const CASES: ListCase[] = [
       const base = wallet.transactions;
       wallet.transactions = Array.from({ length: ROWS }, (_, i) => ({ ...base[i % base.length], id: 900000 + i }));
     },
-    row: 'transaction-card',
+    list: 'load-more-list',
+    row: '[data-testid="transaction-card"]',
+  },
+  {
+    name: 'tickets',
+    route: '/TicketListView',
+    seed: (data) => {
+      const support = supportSeed(data);
+      const driverId = data.drivers.find((d) => d.nationalCode === REGISTERED_DRIVER.nationalCode)!.id;
+      const base = support.tickets.filter((t) => t.driverId === driverId);
+      support.tickets = Array.from({ length: ROWS }, (_, i) => ({ ...base[i % base.length], id: 600000 + i, modified: ROWS - i }));
+    },
+    list: 'refresh-list',
+    row: '.ticket-row',
   },
 ];
 
@@ -75,7 +91,7 @@ export const fmtLongTasks = (xs: number[]) => `${xs.length} long tasks${xs.lengt
 
 export async function benchLists(distDir: string): Promise<string[]> {
   const lines = [`paged lists, ${ROWS} rows each at ${CPU_SLOWDOWN}x CPU slowdown (paging; scrolling up and down):`];
-  for (const c of CASES) {
+  for (const c of CASES.filter((x) => !process.env.BENCH_LISTS || process.env.BENCH_LISTS.split(',').includes(x.name))) {
     const backend = await createFakeBackend({ distDir });
     const { state } = backend;
     c.seed(state.data);
@@ -96,8 +112,8 @@ export async function benchLists(distDir: string): Promise<string[]> {
       await page.waitForFunction((r) => document.body.dataset.route === r, c.route, { timeout: 30_000 });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const sel = (id: string) => `[data-route="${c.route}"] [data-testid="${id}"]`;
-      const r = await pageAndScroll(page, sel('load-more-list'), sel(c.row), ROWS);
+      const inRoute = `[data-route="${c.route}"]`;
+      const r = await pageAndScroll(page, `${inRoute} [data-testid="${c.list}"]`, `${inRoute} ${c.row}`, ROWS);
       lines.push(`  ${c.name.padEnd(14)} paging (${Math.round(r.pagingMs / 1000)} s): ${fmtLongTasks(r.paging).padEnd(30)} scrolling: ${fmtLongTasks(r.scrolling)}`);
     } catch (e) {
       lines.push(`  ${c.name.padEnd(14)} not measured: ${(e as Error).message.split('\n')[0]}`);
