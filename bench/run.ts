@@ -16,6 +16,7 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, phoneContext } from '../e2e/harness';
 import { createFakeBackend } from '../fake-backend/server';
+import { benchFreeBoard } from './free_board';
 import { benchTerminalList } from './terminal_list';
 import { benchScreens, screenLines } from './screens';
 
@@ -201,6 +202,9 @@ async function main() {
 
   console.log('\nmeasuring the terminal list …');
   for (const l of await benchTerminalList(APP_DIST)) console.log(l);
+
+  console.log('\nmeasuring the free board …');
+  for (const l of await benchFreeBoard(APP_DIST)) console.log(l);
 
   console.log('\nmeasuring the screens …');
   for (const l of screenLines(await benchScreens(APP_DIST))) console.log(l);

@@ -2,8 +2,8 @@
  * Every screen opened from the main screen, signed in as the seeded driver:
  *   route-open time: from the push to the frame where the screen is first on view, at 4x CPU
  *   slowdown, with its chunk already cached (median of 3);
- *   heap: the screen opened and closed ROUNDS times (no slowdown), with a forced collection
- *   before the first and after the last round.
+ *   heap: the screen opened and closed ROUNDS times (no slowdown) after a few warm-up rounds, with
+ *   a forced collection before the first and after the last round.
  * Prints, asserts nothing.
  */
 import type { CDPSession, Page } from 'playwright-core';
@@ -14,6 +14,9 @@ import { REGISTERED_DRIVER } from '../fake-backend/seed';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
+const WARM_ROUNDS = 5;
+/** Only the routes whose names hold one of these comma-separated parts (all when unset). */
+const ONLY = process.env.BENCH_SCREENS?.split(',').filter(Boolean);
 /** Routes not opened from the main screen. */
 const NOT_FROM_MAIN = ['/', '/CheckUsernameView', '/LoginView', '/TwoFactorView', '/ResetPasswordView', '/MainScreenView', '/RegisterView', '/UpdateView'];
 
@@ -44,6 +47,8 @@ async function backToMain(page: Page): Promise<void> {
     const nav = (window as unknown as { __journeyNav: BenchNav }).__journeyNav;
     const base = nav.stack.findIndex((r) => r.name === '/MainScreenView') + 1;
     while (nav.stack.length > base) nav.close(nav.stack[nav.stack.length - 1]);
+    // the browser's own entry per fetched file would otherwise count as the app's heap
+    performance.clearResourceTimings();
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
     while (document.body.dataset.route !== '/MainScreenView') await frame();
     await frame();
@@ -89,7 +94,7 @@ export async function benchScreens(distDir: string): Promise<ScreenFigures[]> {
     await backToMain(page);
     const cdp = await context.newCDPSession(page);
     const names = await page.evaluate(() => Object.keys((window as unknown as { __journeyNav: BenchNav }).__journeyNav.pages));
-    for (const route of names.filter((n) => !NOT_FROM_MAIN.includes(n))) {
+    for (const route of names.filter((n) => !NOT_FROM_MAIN.includes(n) && (!ONLY || ONLY.some((part) => n.includes(part))))) {
       const figures: ScreenFigures = { route };
       out.push(figures);
       try {
@@ -104,6 +109,11 @@ export async function benchScreens(distDir: string): Promise<ScreenFigures[]> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         figures.openMs = median(times);
         if (ROUNDS > 0) {
+          // a few rounds first, so code compiled and caches filled on first use do not count
+          for (let i = 0; i < WARM_ROUNDS; i++) {
+            await openTimed(page, route);
+            await backToMain(page);
+          }
           figures.heapBefore = await heap(cdp);
           for (let i = 0; i < ROUNDS; i++) {
             await openTimed(page, route);

@@ -21,6 +21,7 @@ async function signedIn(h: Harness, theme: Theme): Promise<Page> {
     unseenNewsId: 3,
     featureTourStep_changeTheme: true,
     featureTourStep_rateStar: true,
+    featureTourStep_filterJazb: true,
   };
   const entries = Object.entries(values).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
   await page.addInitScript((list) => {
@@ -131,4 +132,62 @@ export async function ratingsReceivedWeak(h: Harness): Promise<void> {
   assert.deepEqual(fractions, ['0', '0', '0', '0', '0']);
   await waitForStill(page);
   await shot(page, 'ratings-6-received-weak-light');
+}
+
+/** A load's carrier rated from its card: stars, a tick on each tab and a comment, back on the loads. */
+async function rateACarrier(h: Harness, theme: Theme) {
+  const page = await signedIn(h, theme);
+  await page.getByRole('tab', { name: 'بارهای من' }).click();
+  await page.getByRole('button', { name: 'توافق شده', exact: true }).click();
+  const card = page.getByTestId('jazb-card').filter({ hasText: 'مجوز حمل: 8104' });
+  await card.getByRole('button', { name: 'امتیازدهی باربری' }).click();
+  await waitForRoute(page, '/RatingView');
+  const screen = page.locator('[data-route="/RatingView"]');
+  await screen.getByText('امتیازدهی به باربری').waitFor();
+  await screen.getByText('خیلی خوب').waitFor();
+  await waitForStill(page);
+  await shot(page, `ratings-7-carrier-${theme}`);
+
+  await screen.getByRole('button', { name: 'پاسخگویی مناسب' }).click();
+  await screen.getByRole('radio', { name: '2 ستاره' }).click();
+  await screen.getByText('بد', { exact: true }).waitFor();
+  await screen.getByRole('button', { name: 'عدم پاسخگویی' }).click();
+  await waitForStill(page);
+  await shot(page, `ratings-8-carrier-negative-${theme}`);
+
+  await screen.getByRole('button', { name: 'نوشتن نظر درباره باربری' }).click();
+  const sheet = overlay(page, 'writeCommentRatingBottonSheet');
+  await sheet.getByPlaceholder('نظر خود را اینجا بنویسید ...').fill('تسویه کرایه دو روز دیرتر از قرار انجام شد.');
+  await waitForStill(page);
+  await shot(page, `ratings-9-carrier-comment-${theme}`);
+  await sheet.getByRole('button', { name: 'ثبت نظر' }).click();
+  await screen.locator('.rating-comment-text').getByText('تسویه کرایه دو روز دیرتر از قرار انجام شد.').waitFor();
+  await sheet.waitFor({ state: 'detached' });
+  await waitForStill(page);
+  await shot(page, `ratings-10-carrier-ready-${theme}`);
+
+  await screen.getByRole('button', { name: 'ثبت' }).click();
+  await waitForRoute(page, '/MainScreenView');
+  await snack(page, 'نظر شما با موفقیت ارسال شد.');
+  const [sent] = await waitForRequests(h, 'Rating/rate', 1);
+  assert.deepEqual(sent.body, {
+    entityId: 22,
+    loungeJazbId: 8104,
+    entityType: 3,
+    negativeFeatures: 2,
+    positiveFeatures: 2,
+    score: 2,
+    description: 'تسویه کرایه دو روز دیرتر از قرار انجام شد.',
+  });
+  await page.getByTestId('jazb-card').first().waitFor();
+  await waitForStill(page);
+  await shot(page, `ratings-11-carrier-sent-${theme}`);
+}
+
+export async function rateACarrierLight(h: Harness): Promise<void> {
+  await rateACarrier(h, 'light');
+}
+
+export async function rateACarrierDark(h: Harness): Promise<void> {
+  await rateACarrier(h, 'dark');
 }

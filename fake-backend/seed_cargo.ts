@@ -340,6 +340,11 @@ export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => voi
     d.cargo.selections = [];
     d.cargo.showCarriers = 'all';
   },
+  /** The free lounge, the only open one, showing carriers: its selection's cargo has three. */
+  freeLoungeCarriers: (d) => {
+    freeLounge(d);
+    d.cargo.showCarriers = 'all';
+  },
   /** The free lounge, the only open one, closes 5 s after its first board page. */
   loungeClosing: (d) => {
     freeLounge(d);

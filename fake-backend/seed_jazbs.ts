@@ -104,13 +104,13 @@ export function jazbSeed(): SeedJazb[] {
     jazb(8108, 8, { status: 5, forReqDriver: false }),
     jazb(8109, 9, { status: 6 }),
     jazb(8110, 10, { status: 6 }),
-    jazb(8111, 11, { status: 6, forReqDriver: false }),
+    jazb(8111, 11, { status: 7, forReqDriver: false }),
     jazb(8112, 12, { status: 0 }),
     jazb(8113, 13, { status: 7 }),
     jazb(8114, 14, { status: 8 }),
   ];
   const secondVehicle = [
-    jazb(8201, 15, { vehicleId: 5002, status: 2, product: 'چوب و تخته' }),
+    jazb(8201, 15, { vehicleId: 5002, status: 2, product: 'چوب و تخته', createUserType: 3, carrierPhoneNumber: '+98 ۹۱۲ ۱۲۳-۴۵۶۷' }),
     jazb(8202, 16, { vehicleId: 5002, status: 4, product: 'میوه' }),
   ];
   return [...reserved, ...others, ...secondVehicle];

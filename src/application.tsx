@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { AppHost } from './framework/hosts';
 import { nav } from './framework/navigator';
-import { lazyPage, placeholderPage, type NamedPage } from './framework/lazy_page';
+import { lazyPage, type NamedPage } from './framework/lazy_page';
 import { snackIcons } from './widgets/snack_bar_widget';
 import { BusyIndicator } from './widgets/busy_indicator';
 // The first screen is drawn at once, not fetched as a chunk.
 import { SplashScreenView } from './views/splash_screen_view';
-
-const p = placeholderPage;
 
 /** The app's named routes, in their fixed order; every screen is opened by one of these names. */
 function buildPages(): Record<string, NamedPage> {
@@ -35,7 +33,7 @@ function buildPages(): Record<string, NamedPage> {
     '/MessageView': lazyPage('MessageView', () => import('./views/message_view')),
     '/ChangePhoneNumberView': lazyPage('ChangePhoneNumberView', () => import('./views/change_phone_number_view')),
     '/BillView': lazyPage('BillView', () => import('./views/bill_view')),
-    '/RatingView': p('RatingView', '/RatingView'),
+    '/RatingView': lazyPage('RatingView', () => import('./views/rating_view')),
     '/SelectedCargoView': lazyPage('SelectedCargoView', () => import('./views/selected_cargo_view')),
     '/ChangeUserInformationView': lazyPage('EditUserInformationView', () => import('./views/edit_user_information_view')),
     '/AddVehicleView': lazyPage('AddVehicleView', () => import('./views/add_vehicle_view')),

@@ -1,34 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { dashboardModelFromJson } from '../../src/models/dashboard_model';
 import { faqModelFromJson } from '../../src/models/faq_model';
 import { messageModelFromJson } from '../../src/models/message_model';
 import { ticketListModelFromJson } from '../../src/models/ticket_list_model';
-import { REGISTERED_DRIVER } from '../seed';
 import { SUPPORT_100, SUPPORT_101 } from '../seed_support';
-import { createFakeBackend, type FakeBackend } from '../server';
+import { useRouteBackend } from '../route_test_kit';
 
-let backend: FakeBackend;
-let bearer: string;
-
-beforeAll(async () => {
-  backend = await createFakeBackend();
-});
-afterAll(() => backend.close());
+const route = useRouteBackend();
+const { reset, call } = route;
 beforeEach(() => reset());
-
-function reset(scenario = 'default') {
-  backend.state.reset(scenario);
-  bearer = `Bearer ${backend.state.issueTokens(backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!).access_token}`;
-}
-
-async function call(method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { authorization: bearer };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${backend.url}/api/v1/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, text, json: JSON.parse(text) as { isSuccess: boolean; data: unknown } };
-}
 
 const list = async (query: Record<string, string | number> = {}) => {
   const q = new URLSearchParams({ Search: '', index: '0', TicketStatus: '', count: '10', order: 'ModifiedDateTime', ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) });
@@ -77,7 +58,7 @@ describe('a conversation', () => {
     expect(messages.map((m) => m.content)).toEqual(expect.arrayContaining([SUPPORT_100, SUPPORT_101]));
     expect([SUPPORT_100.length, SUPPORT_101.length]).toEqual([100, 101]);
     const picture = messages.find((m) => m.content === '' && m.filePath !== '')!;
-    expect((await fetch(`${backend.url}/files/${picture.filePath}`)).status).toBe(200);
+    expect((await fetch(`${route.backend.url}/files/${picture.filePath}`)).status).toBe(200);
     expect((await list()).data[0].isSeen).toBe(true);
   });
 

@@ -1,34 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { getVehicleModelFromJson } from '../../src/models/get_vehicle_model';
 import { loaderTypeModelFromJson } from '../../src/models/loader_type_model';
 import { terminalVehicleModelFromJson } from '../../src/models/terminal_vehicle_model';
 import { vehicleEstelamModelFromJson } from '../../src/models/vehicle_estelam_model';
 import { countryDivisionModelFromJson } from '../../src/models/country_division_model';
-import { REGISTERED_DRIVER } from '../seed';
-import { createFakeBackend, type FakeBackend } from '../server';
+import { useRouteBackend } from '../route_test_kit';
 
-let backend: FakeBackend;
-let bearer: string;
-
-beforeAll(async () => {
-  backend = await createFakeBackend();
-});
-afterAll(() => backend.close());
+const route = useRouteBackend();
+const { reset, call } = route;
 beforeEach(() => reset());
-
-function reset(scenario = 'default') {
-  backend.state.reset(scenario);
-  bearer = `Bearer ${backend.state.issueTokens(backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!).access_token}`;
-}
-
-async function call(method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { authorization: bearer };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${backend.url}/api/v1/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, text, json: JSON.parse(text) as { isSuccess: boolean } };
-}
 
 const vehicles = async () => getVehicleModelFromJson((await call('GET', 'Driver/vehicles')).text).data;
 

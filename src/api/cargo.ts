@@ -119,3 +119,9 @@ export async function addJazb(body: AddJazbBody): Promise<boolean> {
   const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('LoungeJazb/Add'), { body: ordered });
   return reply !== '';
 }
+
+/** Moves a selection to another carrier shift of its cargo; true when the back end did. */
+export async function changeCarrier(carrierCargoShiftId: number, loungeJazbId: number): Promise<boolean> {
+  const body = { carrierCargoShiftId, loungeJazbId };
+  return (await apiClient.httpResponse(HttpMethod.put, buildPath('LoungeJazb/change-carrier'), { body })) !== '';
+}

@@ -832,6 +832,16 @@ export class CargoController {
     return loadDetailFlows().then((m) => m.getAllJazbDetail(this, id));
   }
 
+  /** Moves a selection to another carrier's shift, then reloads the selections. */
+  changeCarrier(carrierCargoShiftId: number, loungeJazbId: number): Promise<void> {
+    return loadDetailFlows().then((m) => m.changeCarrier(this, carrierCargoShiftId, loungeJazbId));
+  }
+
+  /** The carrier sheet opens empty: it asks for the carriers itself. */
+  clearCarriers(): void {
+    this.carriers = [];
+  }
+
   setLoadDetail(detail: AllJazbDetailData, reasonText: string): void {
     this.loadDetail = detail;
     this.disAgreementReasonText = reasonText;

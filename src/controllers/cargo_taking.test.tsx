@@ -190,6 +190,21 @@ describe('taking the cargo', () => {
     expect(busyOverlay.visible).toBe(false);
   });
 
+  it.each([
+    [1, ['/MainScreenView', '/FreeCargoListView'], 'بار با موفقیت اضافه گردید.', 1],
+    [2, ['/MainScreenView'], 'بار انتخابی با موفقیت رزرو شد.', 0],
+  ])('the periodic board, lounge status %i: %j and the snack bar', async (status, routes, message, reloads) => {
+    const PERIODIC = 'GET Driver/LoungeCargoes/1011/5001';
+    runInAction(() => (CargoController.to.periodicPage = 3));
+    await CargoController.to.getLocationForJazb(3301, status, 0);
+    expect(api.sentTo('POST LoungeJazb/Add')).toHaveLength(1);
+    await until(() => expect(routeNames()).toEqual(routes));
+    expect(snackbarQueue.current?.message).toBe(message);
+    expect(api.sentTo(PERIODIC).map((r) => r.query.get('index'))).toEqual(reloads ? ['0'] : []);
+    expect(api.sentTo('GET LoungeJazb/Unknown/57/1011')).toHaveLength(reloads);
+    expect(busyOverlay.visible).toBe(false);
+  });
+
   it('a failed "LoungeJazb/Add" reloads nothing and leaves the board', async () => {
     api.on('POST LoungeJazb/Add', { fail: 'ظرفیت بار تکمیل شده است.' });
     await CargoController.to.getLocationForJazb(3301, 5, 1);

@@ -3,6 +3,8 @@ import { runInAction } from 'mobx';
 import * as cargoApi from '../api/cargo';
 import * as weatherApi from '../api/weather';
 import { geoPoint } from '../models/geo_point';
+import { busyOverlay } from '../framework/busy_overlay';
+import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import type { CargoController } from './cargo_controller';
 
 /** The loads screen's reason table, when it is there: it fills `disAgreementReasonText`. */
@@ -23,4 +25,16 @@ export async function getWeather(c: CargoController, lat: string, lng: string, p
   if (!forecast || signal.aborted) return;
   c.setWeather(place, forecast);
   console.debug('weather:', forecast.address);
+}
+
+/** The selection moves to the carrier shift; on success the selections are asked afresh. */
+export async function changeCarrier(c: CargoController, carrierCargoShiftId: number, loungeJazbId: number): Promise<void> {
+  busyOverlay.show();
+  try {
+    if (!(await cargoApi.changeCarrier(carrierCargoShiftId, loungeJazbId))) return;
+    await c.getSelectedCargoList();
+    snackBarWidget('تغییرات با موفقیت انجام شد.', SnackBarWidgetType.success);
+  } finally {
+    busyOverlay.dismiss();
+  }
 }

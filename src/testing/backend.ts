@@ -2,8 +2,9 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { vi } from 'vitest';
-import { type PageProps } from '../framework/navigator';
+import { act, cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { nav, type PageProps } from '../framework/navigator';
 import { createFakeBackend, type FakeBackend } from '../../fake-backend/server';
 import { fetchTo } from './network';
 import { installFakeSmsCodeListener, type FakePlatform, type FakeSmsCodeListener } from './platform';
@@ -14,6 +15,25 @@ export type { FakeBackend };
 /** A fake back end on a free port that serves no app build. */
 export function startBackend(): Promise<FakeBackend> {
   return createFakeBackend({ distDir: mkdtempSync(join(tmpdir(), 'no-dist-')) });
+}
+
+/**
+ * One fake back end for a test file (handed to `started`), closed after it; after each test the
+ * screen, the navigator, stubbed globals and spies are cleared.
+ */
+export function useBackendPerFile(started: (backend: FakeBackend) => void): void {
+  let backend: FakeBackend;
+  beforeAll(async () => {
+    backend = await startBackend();
+    started(backend);
+  });
+  afterAll(() => backend.close());
+  afterEach(() => {
+    cleanup();
+    act(() => nav.reset());
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 }
 
 export interface AccountTestContext {

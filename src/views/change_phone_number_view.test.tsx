@@ -1,28 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { ActionType, LoginController } from '../controllers/login_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
-import { resetWithBackend, startBackend, type FakeBackend } from '../testing/backend';
+import { resetWithBackend, useBackendPerFile, type FakeBackend } from '../testing/backend';
 import { routeNames } from '../testing/fixtures';
 import { requestsTo } from '../testing/network';
 import { ChangePhoneNumberView, MOBILE_MESSAGE } from './change_phone_number_view';
 
 let backend: FakeBackend;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+useBackendPerFile((started) => (backend = started));
 
 function show() {
   resetWithBackend(backend, { '/ChangePhoneNumberView': ChangePhoneNumberView, '/ChangeUserInformationView': () => null });

@@ -1,27 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { apiState } from '../config/api_client_config';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
-import { resetWithBackend, startBackend, type FakeBackend } from '../testing/backend';
+import { resetWithBackend, useBackendPerFile, type FakeBackend } from '../testing/backend';
 import { REGISTERED_DRIVER } from '../testing/fixtures';
 import { requestsTo } from '../testing/network';
 import { cardRule, EditUserInformationView, shebaRule } from './edit_user_information_view';
 
 let backend: FakeBackend;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+useBackendPerFile((started) => (backend = started));
 
 /** The profile of the signed-in driver in a scenario of the fake back end, its bank section open. */
 async function show(scenario = 'freshProfile') {

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
 import { leaveBoard, onEndCargoTime } from '../controllers/board_flows';
 import { CargoController } from '../controllers/cargo_controller';
 import { selectFreeCargo } from '../controllers/cargo_taking';
 import { onlineDeadline } from '../controllers/online_window';
+import { busyOverlay } from '../framework/busy_overlay';
 import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import type { CargoData } from '../models/lounge_cargo_model';
 import { loungeAppBarWidget } from '../widgets/app_bar_widget';
@@ -19,11 +20,13 @@ import './cargo_board_parts.css';
 const carrierSheet = () => import('./select_carrier_sheet');
 
 function select(cargo: CargoData) {
+  // the overlay covers the sheet's code loading too: a second tap meanwhile starts nothing
+  busyOverlay.show();
   unawaited(carrierSheet().then((m) => selectFreeCargo(cargo, m.carrierSheet)));
 }
 
-/** A free cargo's card, with its online window's count-downs while the window is open. */
-function FreeCargoCard({ cargo }: { cargo: CargoData }) {
+/** A free cargo's card, with its online window's count-downs while the window is open; drawn again only for another cargo. */
+const FreeCargoCard = memo(function FreeCargoCard({ cargo }: { cargo: CargoData }) {
   const deadline = onlineDeadline(cargo);
   const open = deadline - Date.now() >= 1000;
   const countDown = open
@@ -33,7 +36,7 @@ function FreeCargoCard({ cargo }: { cargo: CargoData }) {
       }
     : undefined;
   return <CargoCard cargo={cargo} countDown={countDown} onSelect={() => select(cargo)} />;
-}
+});
 
 const FreeCargoes = observer(function FreeCargoes() {
   const cargoes = CargoController.to.freeCargoes;

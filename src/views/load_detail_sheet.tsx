@@ -92,9 +92,12 @@ function CarrierPhonesSheet({ d }: { d: AllJazbDetailData }) {
         <PhoneInformation label="شماره تلفن 3 : " number={d.carrierPhoneNumber3} />
         <PhoneInformation label="شماره تلفن 4 : " number={d.carrierPhoneNumber4} />
         {d.carrierFaxNumber !== '' ? (
-          <Row label="شماره فکس: " testId="fax-row">
-            <bdi dir="ltr">{d.carrierFaxNumber}</bdi>
-          </Row>
+          <div className="detail-row phone-row" data-testid="fax-row">
+            <span className="t-body-medium detail-label">شماره فکس: </span>
+            <bdi className="t-body-medium" dir="ltr">
+              {d.carrierFaxNumber}
+            </bdi>
+          </div>
         ) : null}
       </div>
     </div>
@@ -132,7 +135,7 @@ const LoadDetailSheet = observer(function LoadDetailSheet({ load }: { load: Load
           </div>
         ) : null}
         <Card title="اطلاعات بار">
-          <div className="t-title-medium">{d.productName}</div>
+          <div className="t-title-medium detail-product">{d.productName}</div>
           <div className="t-body-small detail-muted">{d.cargoConditions}</div>
           <div className="detail-places">
             <div className="detail-place-line">

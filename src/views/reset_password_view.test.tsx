@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LoginController } from '../controllers/login_controller';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
-import { resetWithBackend, startBackend, type AccountTestContext, type FakeBackend } from '../testing/backend';
+import { resetWithBackend, useBackendPerFile, type AccountTestContext, type FakeBackend } from '../testing/backend';
 import { REGISTERED_DRIVER, routeNames, sendSmsCode } from '../testing/fixtures';
 import { requestsTo } from '../testing/network';
 import { MISMATCH_MESSAGE, ResetPasswordView } from './reset_password_view';
@@ -12,16 +12,7 @@ import { MISMATCH_MESSAGE, ResetPasswordView } from './reset_password_view';
 let backend: FakeBackend;
 let ctx: AccountTestContext;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+useBackendPerFile((started) => (backend = started));
 
 /** The new-password screen of a signed-in driver, over his profile, after a code was accepted. */
 function show() {

@@ -123,8 +123,12 @@ function SelectedCard({ cargo, index, count, origin, onMove }: CardProps) {
         ) : (
           <span />
         )}
-        {/* the selection's detail sheet comes with its own screen work; until then the button is inert */}
-        <ElevatedButtonWidget primaryColor="var(--primary)" type={ElevatedButtonWidgetType.fill} fixedSize={{ width: 85, height: 32 }}>
+        <ElevatedButtonWidget
+          primaryColor="var(--primary)"
+          type={ElevatedButtonWidgetType.fill}
+          fixedSize={{ width: 85, height: 32 }}
+          onPressed={() => unawaited(import('./selected_cargo_detail_sheet').then((m) => m.showSelectedCargoDetail(cargo, origin)))}
+        >
           <span className="t-label-small" style={{ color: '#fff' }}>
             جزئیات
           </span>

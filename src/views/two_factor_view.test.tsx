@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { currentTheme } from '../config/theme_data_config';
 import { ActionType, LoginController } from '../controllers/login_controller';
 import { RegisterController } from '../controllers/register_controller';
 import { requestsTo } from '../testing/network';
-import { resetWithBackend, startBackend, type AccountTestContext } from '../testing/backend';
+import { resetWithBackend, useBackendPerFile, type AccountTestContext } from '../testing/backend';
 import { routeNames } from '../testing/fixtures';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
@@ -18,17 +18,9 @@ import { countdownText, RESEND_AFTER_MS, TwoFactorView } from './two_factor_view
 let backend: FakeBackend;
 let ctx: AccountTestContext;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+// Registered first, so it runs after the shared clean-up, as the timers were real during it before.
+afterEach(() => vi.useRealTimers());
+useBackendPerFile((started) => (backend = started));
 
 /** The code screen over the sign-in road's screens, as the sign-in screen pushes it. */
 function show(args: unknown[], below: string[] = ['/CheckUsernameView', '/LoginView']) {

@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { apiState } from '../config/api_client_config';
 import { UserController } from '../controllers/user_controller';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { installPictureAdapter, type PickedPicture } from '../platform/picture';
-import { resetWithBackend, startBackend, type FakeBackend } from '../testing/backend';
+import { resetWithBackend, useBackendPerFile, type FakeBackend } from '../testing/backend';
 import { REGISTERED_DRIVER } from '../testing/fixtures';
 import { requestsTo } from '../testing/network';
 import { UploadFilesView } from './upload_files_view';
@@ -14,16 +14,7 @@ import { UploadFilesView } from './upload_files_view';
 let backend: FakeBackend;
 let nextPick: PickedPicture | null;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+useBackendPerFile((started) => (backend = started));
 
 /** The documents screen over the profile, with what the server holds loaded as the profile loads it. */
 async function show(scenario: string) {

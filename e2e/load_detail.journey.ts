@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { REGISTERED_DRIVER } from '../fake-backend/seed';
+import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+
+type Scheme = 'light' | 'dark';
+const storageKey = (key: string) => `CapacitorStorage.${key}`;
+
+/** Signed in with vehicle 5001 as the default, on the loads tab. */
+async function onMyLoads(h: Harness, colorScheme: Scheme): Promise<Page> {
+  await h.reset('default');
+  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
+  const page = await h.newPage({ colorScheme });
+  const entries = Object.entries({ token: tokens.access_token, refreshToken: tokens.refresh_token, vehicleId: 5001, featureTourStep_vehicleTip: true, featureTourStep_filterJazb: true }).map(
+    ([k, v]) => [storageKey(k), JSON.stringify(v)] as const,
+  );
+  await page.addInitScript((list) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of list) localStorage.setItem(k, v);
+  }, entries);
+  // the maps app is the browser's new tab here: note what it would have been handed
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => (w.__opened.push(String(url)), null);
+  });
+  await page.goto('/');
+  await waitForRoute(page, '/MainScreenView', 20_000);
+  await page.getByText('بارهای من', { exact: true }).last().click();
+  await page.getByTestId('jazb-card').first().waitFor();
+  return page;
+}
+
+const sheet = (page: Page) => page.getByTestId('load-detail-sheet');
+
+async function openDetail(page: Page, index: number) {
+  await page.getByTestId('jazb-card').nth(index).getByRole('button', { name: 'جزئیات' }).click();
+  await sheet(page).waitFor();
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await waitForStill(page);
+}
+
+async function fullDetail(h: Harness, scheme: Scheme) {
+  const page = await onMyLoads(h, scheme);
+  await openDetail(page, 0);
+  await shot(page, `load-detail-1-top-${scheme}`);
+  // the map and both forecasts at the foot of the sheet
+  await page.getByTestId('weather-destination').scrollIntoViewIfNeeded();
+  await page.getByTestId('weather-source').waitFor();
+  await page.locator('.route-map .leaflet-tile-loaded').first().waitFor();
+  await waitForStill(page);
+  await shot(page, `load-detail-2-map-weather-${scheme}`);
+  const weather = await waitForRequests(h, '__fake/weather/', 2);
+  assert.deepEqual(weather.map((r) => r.path.replace(/.*timeline\//, '')).sort(), ['32.65,51.67', '35.7,51.4']);
+  assert.ok(weather.every((r) => r.query.key === '(right key)'));
+  const tiles = await h.requests('__fake/tiles/');
+  assert.ok(tiles.length > 0 && tiles.every((r) => r.query['x-api-key'] === '(right token)'));
+  // the origin's map link hands the place to the maps app
+  await sheet(page).getByRole('button', { name: 'نمایش نقشه' }).first().click();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  assert.equal(opened.length, 1);
+  assert.match(opened[0], /mlat=35\.7&mlon=51\.4/);
+  // four numbers: the phones sheet, then number 3
+  await sheet(page).getByRole('button', { name: 'تماس با باربری' }).click();
+  const phones = page.getByTestId('carrier-phones-sheet');
+  await phones.waitFor();
+  await waitForStill(page);
+  await shot(page, `load-detail-3-phones-${scheme}`);
+  assert.equal(await phones.getByTestId('phone-row').count(), 4);
+  await waitForText(page, 'شماره فکس: ');
+  // number 3 goes to the dialler; the sheet stays
+  const dialled = page.waitForEvent('request', { predicate: (r) => r.url().startsWith('tel:'), timeout: 3000 }).then((r) => r.url()).catch(() => null);
+  await phones.getByRole('button', { name: /09121234567/ }).click();
+  const url = await dialled;
+  if (url !== null) assert.equal(url, 'tel:09121234567');
+  await phones.waitFor();
+  return page;
+}
+
+/** From "بارهای من": a load in full, its map and forecasts, its map link and the carrier's phones. */
+export async function loadDetailLight(h: Harness): Promise<void> {
+  await fullDetail(h, 'light');
+}
+
+export async function loadDetailDark(h: Harness): Promise<void> {
+  await fullDetail(h, 'dark');
+}
+
+/** A load without coordinates: no map links, no route card, no forecast asked. */
+export async function loadWithoutCoordinates(h: Harness): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    const page = await onMyLoads(h, scheme);
+    await openDetail(page, 1);
+    assert.equal(await sheet(page).getByRole('button', { name: 'نمایش نقشه' }).count(), 0);
+    assert.equal(await page.getByTestId('route-card').count(), 0);
+    await sheet(page).getByRole('button', { name: 'تماس با باربری' }).scrollIntoViewIfNeeded();
+    await waitForStill(page);
+    await shot(page, `load-detail-4-no-coordinates-${scheme}`);
+    assert.equal((await h.requests('__fake/weather/')).length, 0);
+    await page.close();
+  }
+}
+
+/** From the selected-cargo screen: the selection's detail, and moving it to another of three carriers. */
+export async function selectionToAnotherCarrier(h: Harness): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await h.reset('freeLoungeCarriers');
+    const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
+    const page = await h.newPage({ colorScheme: scheme });
+    // every first-visit tip of the way already seen
+    const tips = ['vehicleTip', 'changeLounge', 'filterLounge', 'filterDismissLounge', 'selectedCargo', 'changePriorityUp', 'changePriorityDown', 'news', 'changeTheme'];
+    const entries = Object.entries({
+      token: tokens.access_token,
+      refreshToken: tokens.refresh_token,
+      vehicleId: 5001,
+      ...Object.fromEntries(tips.map((t) => [`featureTourStep_${t}`, true])),
+    }).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
+    await page.addInitScript((list) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of list) localStorage.setItem(k, v);
+    }, entries);
+    await page.goto('/');
+    await waitForRoute(page, '/MainScreenView', 20_000);
+    await page.getByRole('button', { name: 'ورود به سالن' }).click();
+    await waitForRoute(page, '/TerminalListView');
+    await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
+    await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
+    await waitForRoute(page, '/FreeCargoListView');
+    await page.getByRole('button', { name: 'بارهای انتخابی' }).first().click();
+    await waitForRoute(page, '/SelectedCargoView');
+    await page.getByTestId('selected-card').first().getByRole('button', { name: 'جزئیات' }).click();
+    const detail = page.getByTestId('selected-detail-sheet');
+    await detail.waitFor();
+    await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+    await waitForStill(page);
+    await shot(page, `selected-detail-1-${scheme}`);
+    await detail.getByRole('button', { name: 'تغییر شرکت باربری' }).click();
+    const sheet = page.getByTestId('carrier-change-sheet');
+    await sheet.locator('.carrier-pick').nth(2).waitFor();
+    await waitForStill(page);
+    await shot(page, `selected-detail-2-carriers-${scheme}`);
+    await sheet.locator('.carrier-pick').nth(1).click();
+    await waitForText(page, 'تغییرات با موفقیت انجام شد.');
+    const [put] = await waitForRequests(h, 'LoungeJazb/change-carrier', 1);
+    assert.equal((put.body as { loungeJazbId: number }).loungeJazbId, 701);
+    await page.getByTestId('selected-detail-sheet').waitFor({ state: 'detached' });
+    await waitForStill(page);
+    await shot(page, `selected-detail-3-moved-${scheme}`);
+    await page.close();
+  }
+}
