@@ -116,7 +116,8 @@ export async function newsCounterInDark(h: Harness): Promise<void> {
 }
 
 export async function drawerBalanceThemeAndLogOut(h: Harness): Promise<void> {
-  const page = await signedIn(h, { vehicleId: 5001, unseenNewsId: 3 });
+  // the loads tab's own tip is its journey's business
+  const page = await signedIn(h, { vehicleId: 5001, unseenNewsId: 3, featureTourStep_filterJazb: true });
   await waitForRequests(h, 'Driver/dashboard', 1);
   await homeTab(page).waitFor();
   await settleAnimations(page);
@@ -153,6 +154,11 @@ export async function drawerBalanceThemeAndLogOut(h: Harness): Promise<void> {
   // a tab switch sends no request
   await page.getByRole('tab', { name: 'بارهای من' }).click();
   await page.getByRole('heading', { name: 'بارهای من' }).waitFor();
+  // the loads' first-visit tip, dismissed as a driver would
+  const loadsTip = page.locator('.feature-tip[aria-label="فیلتر لیست بارهای من"]');
+  await loadsTip.waitFor();
+  await loadsTip.locator('.feature-tip-target').click();
+  await loadsTip.waitFor({ state: 'detached' });
   await settleAnimations(page);
   await shot(page, 'main-screen-loads-tab-dark');
   await page.getByRole('tab', { name: 'نوبت' }).click();
