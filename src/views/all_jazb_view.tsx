@@ -80,7 +80,7 @@ function JazbCard({ load }: { load: AllJazbData }) {
   if (show.delete) end.push(<CardButton key="delete" label="حذف بار انتخابی" onPressed={() => cargo.confirmDelete(load.id, FROM_LOADS)} />);
   end.push(<CardButton key="detail" label="جزئیات" fill onPressed={() => unawaited(showJazbCargoDetail(load))} />);
   return (
-    <div className="jazb-card" data-testid="jazb-card" data-status={load.status}>
+    <div className="jazb-card" data-testid="jazb-card" data-status={load.status} onClick={() => unawaited(showJazbCargoDetail(load))}>
       <div className="jazb-card-top">
         <div className="jazb-card-product">
           <span className="t-title-small jazb-strong">{load.product}</span>
@@ -124,12 +124,12 @@ function JazbCard({ load }: { load: AllJazbData }) {
         </span>
       </div>
       {show.acceptDisagreement || show.dispute ? (
-        <div className="jazb-card-row">
+        <div className="jazb-card-row" onClick={(e) => e.stopPropagation()}>
           <span>{show.acceptDisagreement ? <CardButton label="تایید عدم توافق" color={GREEN} onPressed={() => cargo.confirmDisAgreement(true, load.id)} /> : null}</span>
           <span>{show.dispute ? <CardButton label="ارسال به حل اختلاف" onPressed={() => cargo.confirmDisAgreement(false, load.id)} /> : null}</span>
         </div>
       ) : null}
-      <div className="jazb-card-row">
+      <div className="jazb-card-row" onClick={(e) => e.stopPropagation()}>
         <span>{show.call ? <CardButton label="تماس با باربری" fill color={GREEN} onPressed={() => cargo.callCarrier(load.carrierPhoneNumber)} /> : null}</span>
         <span className="jazb-card-end">{end}</span>
       </div>

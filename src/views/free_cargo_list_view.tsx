@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
 import { leaveBoard, onEndCargoTime } from '../controllers/board_flows';
@@ -25,8 +25,8 @@ function select(cargo: CargoData) {
   unawaited(carrierSheet().then((m) => selectFreeCargo(cargo, m.carrierSheet)));
 }
 
-/** A free cargo's card, with its online window's count-downs while the window is open. */
-function FreeCargoCard({ cargo }: { cargo: CargoData }) {
+/** A free cargo's card, with its online window's count-downs while the window is open; drawn again only for another cargo. */
+const FreeCargoCard = memo(function FreeCargoCard({ cargo }: { cargo: CargoData }) {
   const deadline = onlineDeadline(cargo);
   const open = deadline - Date.now() >= 1000;
   const countDown = open
@@ -36,7 +36,7 @@ function FreeCargoCard({ cargo }: { cargo: CargoData }) {
       }
     : undefined;
   return <CargoCard cargo={cargo} countDown={countDown} onSelect={() => select(cargo)} />;
-}
+});
 
 const FreeCargoes = observer(function FreeCargoes() {
   const cargoes = CargoController.to.freeCargoes;
