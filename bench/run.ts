@@ -18,6 +18,7 @@ import { launchChromium, phoneContext } from '../e2e/harness';
 import { createFakeBackend } from '../fake-backend/server';
 import { benchFreeBoard } from './free_board';
 import { benchTerminalList } from './terminal_list';
+import { benchTurnList } from './turn_list';
 import { benchScreens, screenLines } from './screens';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -202,6 +203,9 @@ async function main() {
 
   console.log('\nmeasuring the terminal list …');
   for (const l of await benchTerminalList(APP_DIST)) console.log(l);
+
+  console.log('\nmeasuring the turn list …');
+  for (const l of await benchTurnList(APP_DIST)) console.log(l);
 
   console.log('\nmeasuring the free board …');
   for (const l of await benchFreeBoard(APP_DIST)) console.log(l);
