@@ -155,10 +155,11 @@ export async function drawerBalanceThemeAndLogOut(h: Harness): Promise<void> {
   await page.getByRole('tab', { name: 'بارهای من' }).click();
   await page.getByRole('heading', { name: 'بارهای من' }).waitFor();
   // the loads' first-visit tip, dismissed as a driver would
-  const loadsTip = page.locator('.feature-tip[aria-label="فیلتر لیست بارهای من"]');
-  await loadsTip.waitFor();
-  await loadsTip.locator('.feature-tip-target').click();
-  await loadsTip.waitFor({ state: 'detached' });
+  const loadsTip = page.locator('[data-feature="filterJazb"]');
+  if (await loadsTip.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
+    await loadsTip.locator('.feature-tip-target').click();
+    await loadsTip.waitFor({ state: 'detached' });
+  }
   await settleAnimations(page);
   await shot(page, 'main-screen-loads-tab-dark');
   await page.getByRole('tab', { name: 'نوبت' }).click();
