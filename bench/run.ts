@@ -19,6 +19,7 @@ import { createFakeBackend } from '../fake-backend/server';
 import { benchFreeBoard } from './free_board';
 import { benchLists } from './lists';
 import { benchTerminalList } from './terminal_list';
+import { benchTurnList } from './turn_list';
 import { benchScreens, screenLines } from './screens';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -203,6 +204,9 @@ async function main() {
 
   console.log('\nmeasuring the terminal list …');
   for (const l of await benchTerminalList(APP_DIST)) console.log(l);
+
+  console.log('\nmeasuring the turn list …');
+  for (const l of await benchTurnList(APP_DIST)) console.log(l);
 
   console.log('\nmeasuring the other paged lists …');
   for (const l of await benchLists(APP_DIST)) console.log(l);
