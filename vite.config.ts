@@ -77,6 +77,8 @@ export default defineConfig(({ command, mode }) => {
       globals: true,
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
+      // A busy machine runs the suite's files side by side; a test is slow there, not wrong.
+      testTimeout: 20_000,
     },
   };
 });

@@ -3,43 +3,28 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { DEMO_SMS_CODE, REGISTERED_DRIVER } from '../fake-backend/seed';
 import { shot, waitForRequests, waitForRoute, type Harness } from './harness';
+import { overlay, stored, storeSignedIn } from './signed_in';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 const LICENCE = fixture('licence.png');
 const SMART_CARD = fixture('smart_card.png');
 const FACE = fixture('face.png');
 
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, storageKey(key));
 
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 const settleAnimations = (page: Page) => page.waitForTimeout(700);
 const completion = (page: Page) => page.getByTestId('profile-completion');
 
 /** Signed in with a default vehicle and the tips seen, so the main screen asks nothing. */
 async function signedIn(h: Harness, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme });
-  const values: Record<string, unknown> = {
-    token: tokens.access_token,
-    refreshToken: tokens.refresh_token,
+  await storeSignedIn(h, page, {
     vehicleId: 5001,
     unseenNewsId: 3,
     isDarkMode: colorScheme === 'dark',
     featureTourStep_news: true,
     featureTourStep_changeTheme: true,
     featureTourStep_rateStar: true,
-  };
-  const entries = Object.entries(values).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
+  });
   // the share sheet of the web build is the browser's; this one only records what it was given
   await page.addInitScript(() => {
     const shared: string[] = [];

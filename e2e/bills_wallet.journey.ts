@@ -2,52 +2,25 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { BAD_ADDRESS, GATEWAY_ADDRESS } from '../fake-backend/routes/bills';
 import { chargeReference } from '../fake-backend/routes/wallet';
-import { REGISTERED_DRIVER } from '../fake-backend/seed';
-import { shot, waitForRequests, waitForRoute, waitForStill, type Harness } from './harness';
+import { shot, waitForRoute, waitForStill, type Harness } from './harness';
 import { installRouteOpener, openRoute } from './open_route';
+import { opened, openOnHomeTab, overlay, recordOpened, storageKey, storeSignedIn } from './signed_in';
 
 type Theme = 'light' | 'dark';
-
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
 
 /**
  * A signed-in phone on the home tab, with the news seen and the drawer's tips done. Addresses the
  * app hands to the external browser are written down instead of opened.
  */
 async function signedIn(h: Harness, theme: Theme): Promise<Page> {
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme: theme });
   await page.context().grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
   await installRouteOpener(page);
-  const values = {
-    token: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    vehicleId: 5001,
-    unseenNewsId: 3,
-    featureTourStep_changeTheme: true,
-    featureTourStep_rateStar: true,
-  };
-  const entries = Object.entries(values).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
-  await page.addInitScript((list) => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
-  await page.goto('/');
-  await waitForRoute(page, '/MainScreenView', 20_000);
-  await waitForRequests(h, 'Driver/dashboard', 1);
-  await page.locator('.main-screen[data-tab="1"]').waitFor();
-  return page;
+  await recordOpened(page);
+  await storeSignedIn(h, page, { vehicleId: 5001, unseenNewsId: 3, featureTourStep_changeTheme: true, featureTourStep_rateStar: true });
+  return openOnHomeTab(h, page);
 }
 
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 const cards = (page: Page) => page.getByTestId('bill-card');
 const snack = (page: Page, text: string) => page.locator('.fw-snack').filter({ hasText: text }).waitFor();
 

@@ -1,58 +1,20 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DRIVER_PASSWORD } from '../fake-backend/routes/login';
 import { systemRatingsOf } from '../fake-backend/routes/rating';
 import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { shot, waitForRequests, waitForRoute, type Harness, waitForStill } from './harness';
-
-/** The web build keeps every stored value, tokens included, JSON-encoded under this prefix. */
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, storageKey(key));
-
-/** A phone that has granted the position, so the location check stays quiet. */
-async function phone(h: Harness, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const page = await h.newPage({ colorScheme });
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  return page;
-}
+import { overlay, phone, signInWithPassword, stored, storeSignedIn } from './signed_in';
 
 /** Starts signed in: the tokens (and other values) are in storage before the app's first load. */
 async function signedIn(h: Harness, values: Record<string, unknown> = {}, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await phone(h, colorScheme);
-  const entries = Object.entries({ token: tokens.access_token, refreshToken: tokens.refresh_token, ...values }).map(
-    ([k, v]) => [storageKey(k), JSON.stringify(v)] as const,
-  );
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
+  await storeSignedIn(h, page, values);
   await page.goto('/');
   await waitForRoute(page, '/MainScreenView', 20_000);
   return page;
 }
 
-async function signInWithPassword(h: Harness): Promise<Page> {
-  const page = await phone(h);
-  await page.goto('/');
-  await waitForRoute(page, '/CheckUsernameView', 20_000);
-  await page.getByLabel('کد ملی').pressSequentially(REGISTERED_DRIVER.nationalCode);
-  await page.getByRole('button', { name: 'تایید و ادامه' }).click();
-  await waitForRoute(page, '/LoginView');
-  await page.getByLabel('کلمه عبور').pressSequentially(DRIVER_PASSWORD);
-  await page.getByRole('button', { name: 'ورود به تاروند' }).click();
-  return page;
-}
-
 const homeTab = (page: Page) => page.locator('.main-screen[data-tab="1"] [data-screen="DashboardView"]');
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 const settleAnimations = (page: Page) => waitForStill(page);
 
 export async function signInWithoutVehiclesShowsAddVehiclePrompt(h: Harness): Promise<void> {
@@ -154,7 +116,8 @@ export async function newsCounterInDark(h: Harness): Promise<void> {
 }
 
 export async function drawerBalanceThemeAndLogOut(h: Harness): Promise<void> {
-  const page = await signedIn(h, { vehicleId: 5001, unseenNewsId: 3 });
+  // the loads tab's own tip is its journey's business
+  const page = await signedIn(h, { vehicleId: 5001, unseenNewsId: 3, featureTourStep_filterJazb: true });
   await waitForRequests(h, 'Driver/dashboard', 1);
   await homeTab(page).waitFor();
   await settleAnimations(page);
@@ -191,6 +154,12 @@ export async function drawerBalanceThemeAndLogOut(h: Harness): Promise<void> {
   // a tab switch sends no request
   await page.getByRole('tab', { name: 'بارهای من' }).click();
   await page.getByRole('heading', { name: 'بارهای من' }).waitFor();
+  // the loads' first-visit tip, dismissed as a driver would
+  const loadsTip = page.locator('[data-feature="filterJazb"]');
+  if (await loadsTip.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
+    await loadsTip.locator('.feature-tip-target').click();
+    await loadsTip.waitFor({ state: 'detached' });
+  }
   await settleAnimations(page);
   await shot(page, 'main-screen-loads-tab-dark');
   await page.getByRole('tab', { name: 'نوبت' }).click();

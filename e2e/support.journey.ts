@@ -1,50 +1,29 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { REGISTERED_DRIVER } from '../fake-backend/seed';
-import { shot, waitForRequests, waitForRoute, type Harness } from './harness';
+import { shot, waitForRoute, type Harness } from './harness';
 import { installRouteOpener, openRoute } from './open_route';
+import { opened, openOnHomeTab, overlay, recordOpened, storeSignedIn } from './signed_in';
 
 type Theme = 'light' | 'dark';
 
 const face = fileURLToPath(new URL('./fixtures/face.png', import.meta.url));
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
 
 /** A signed-in phone on the home tab; addresses handed to the external browser are written down. */
 async function signedIn(h: Harness, theme: Theme, tips: Record<string, boolean> = {}): Promise<Page> {
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme: theme });
   await installRouteOpener(page);
-  const values = {
-    token: tokens.access_token,
-    refreshToken: tokens.refresh_token,
+  await recordOpened(page);
+  await storeSignedIn(h, page, {
     vehicleId: 5001,
     unseenNewsId: 3,
     featureTourStep_changeTheme: true,
     featureTourStep_rateStar: true,
     ...Object.fromEntries(Object.entries(tips).map(([k, v]) => [`featureTourStep_${k}`, v])),
-  };
-  const entries = Object.entries(values).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
-  await page.addInitScript((list) => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
-  await page.goto('/');
-  await waitForRoute(page, '/MainScreenView', 20_000);
-  await waitForRequests(h, 'Driver/dashboard', 1);
-  await page.locator('.main-screen[data-tab="1"]').waitFor();
-  return page;
+  });
+  return openOnHomeTab(h, page);
 }
 
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 const settle = (page: Page) => page.waitForTimeout(450);
 const rows = (page: Page) => page.locator('[data-route="/TicketListView"] .ticket-row');
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor();

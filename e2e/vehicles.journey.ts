@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { DRIVER_PASSWORD } from '../fake-backend/routes/login';
 import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { shot, waitForRequests, waitForRoute, type Harness } from './harness';
+import { overlay, phone, signInWithPassword, stored, storeSignedIn } from './signed_in';
 
-/** The web build keeps every stored value JSON-encoded under this prefix. */
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, storageKey(key));
-
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 const screenOf = (page: Page, route: string) => page.locator(`.fw-page[data-route="${route}"]:not([hidden])`);
 
 /** Waits until every finite animation and transition on the page has finished (spinners go on for ever). */
@@ -41,37 +31,10 @@ async function closeSnack(page: Page, text: string): Promise<void> {
   await page.locator('.fw-snack').waitFor({ state: 'detached' });
 }
 
-async function phone(h: Harness, colorScheme: 'light' | 'dark'): Promise<Page> {
-  const page = await h.newPage({ colorScheme });
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  return page;
-}
-
-async function signInWithPassword(h: Harness): Promise<Page> {
-  const page = await phone(h, 'light');
-  await page.goto('/');
-  await waitForRoute(page, '/CheckUsernameView', 20_000);
-  await page.getByLabel('کد ملی').pressSequentially(REGISTERED_DRIVER.nationalCode);
-  await page.getByRole('button', { name: 'تایید و ادامه' }).click();
-  await waitForRoute(page, '/LoginView');
-  await page.getByLabel('کلمه عبور').pressSequentially(DRIVER_PASSWORD);
-  await page.getByRole('button', { name: 'ورود به تاروند' }).click();
-  return page;
-}
-
 /** Starts signed in, the given values already stored. */
 async function signedIn(h: Harness, colorScheme: 'light' | 'dark', values: Record<string, unknown>): Promise<Page> {
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await phone(h, colorScheme);
-  const entries = Object.entries({ token: tokens.access_token, refreshToken: tokens.refresh_token, ...values }).map(
-    ([k, v]) => [storageKey(k), JSON.stringify(v)] as const,
-  );
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
+  await storeSignedIn(h, page, values);
   await page.goto('/');
   await waitForRoute(page, '/MainScreenView', 20_000);
   return page;

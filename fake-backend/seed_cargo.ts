@@ -256,6 +256,12 @@ export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => voi
     d.cargo.selections = [];
     d.cargo.showCarriers = 'none';
   },
+  /** The online periodic lounge asking for a destination first, nothing selected, the carrier chosen on every cargo. */
+  periodicFilters: (d) => {
+    onlyOpen(d, demoLounges()[101][1]);
+    d.cargo.selections = [];
+    d.cargo.destinationLounges = [1012];
+  },
   /** As periodicOnline, but the lounge lets the driver choose every carrier and its filter offers none. */
   periodicCarriers: (d) => {
     onlyOpen(d, demoLounges()[101][1]);

@@ -4,7 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { apiState } from '../config/api_client_config';
 import { nav, type PageProps } from '../framework/navigator';
+import { REGISTERED_DRIVER } from '../../fake-backend/seed';
 import { createFakeBackend, type FakeBackend } from '../../fake-backend/server';
 import { fetchTo } from './network';
 import { installFakeSmsCodeListener, type FakePlatform, type FakeSmsCodeListener } from './platform';
@@ -34,6 +37,13 @@ export function useBackendPerFile(started: (backend: FakeBackend) => void): void
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
+}
+
+/** The registered driver signed in: his fresh access token cached as the app keeps it. Returns his record. */
+export function signInRegisteredDriver(backend: FakeBackend) {
+  const driver = backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!;
+  runInAction(() => (apiState.cachedToken = backend.state.issueTokens(driver).access_token));
+  return driver;
 }
 
 export interface AccountTestContext {

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { apiState, sharedBackHandler } from '../config/api_client_config';
@@ -18,6 +18,7 @@ import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widg
 import { unawaited } from '../widgets/unawaited';
 import { BadgeIcon, DropDownIcon } from './vehicle_icons';
 import './add_vehicle_view.css';
+import { useOneRun } from './use_one_run';
 
 /** The screen's two flags, set and cleared together: the inquiry ran from here, and the plate is locked. */
 export class AddVehicleViewState {
@@ -354,17 +355,7 @@ export const AddVehicleView = observer(function AddVehicleView(_: PageProps) {
   });
   const [entryKey] = useState(() => new FormKey());
   const [detailsKey] = useState(() => new FormKey());
-  // a road (inquiry, add, a sheet's request) takes no second tap until it has ended
-  const running = useRef(false);
-  const run = (work: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    unawaited(
-      work().finally(() => {
-        running.current = false;
-      }),
-    );
-  };
+  const run = useOneRun();
 
   useWillPopScope(sharedBackHandler);
   usePreloadRoutes('/MainScreenView');

@@ -8,8 +8,7 @@ import { busyOverlay } from '../framework/busy_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
-import { startBackend, type FakeBackend } from '../testing/backend';
-import { REGISTERED_DRIVER } from '../testing/fixtures';
+import { startBackend, type FakeBackend, signInRegisteredDriver } from '../testing/backend';
 import { FakeApi, fetchTo } from '../testing/network';
 import type { FakePlatform } from '../testing/platform';
 import { resetApp } from '../testing/reset';
@@ -85,8 +84,7 @@ describe('against the fake back end', () => {
   afterAll(() => backend.close());
   beforeEach(() => {
     backend.state.reset();
-    const driver = backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!;
-    runInAction(() => (apiState.cachedToken = backend.state.issueTokens(driver).access_token));
+    signInRegisteredDriver(backend);
     vi.stubGlobal('fetch', fetchTo(backend));
     start();
   });

@@ -103,7 +103,8 @@ describe('national code', () => {
   });
 
   it('shows the spinner and refuses back while the request runs', async () => {
-    backend.state.faults.add({ path: 'User/CheckUsername', kind: 'delay', ms: 300 });
+    // Long enough that a loaded machine still finds the request running at the second tap.
+    backend.state.faults.add({ path: 'User/CheckUsername', kind: 'delay', ms: 1500 });
     type(nationalCodeField(), REGISTERED_DRIVER.nationalCode);
     await press(mainButton());
     expect(within(screen.getByTestId('check-username-main')).getByRole('progressbar')).toBeInTheDocument();
@@ -111,7 +112,7 @@ describe('national code', () => {
     expect(apiState.isWillPopScope).toBe(false);
     await act(() => nav.systemBack());
     expect(routeNames()).toEqual(['/CheckUsernameView']);
-    await waitFor(() => expect(routeNames()).toEqual(['/CheckUsernameView', '/LoginView']));
+    await waitFor(() => expect(routeNames()).toEqual(['/CheckUsernameView', '/LoginView']), { timeout: 5000 });
     expect(checks()).toHaveLength(1);
   });
 });

@@ -7,8 +7,7 @@ import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
 import { DiscountData } from '../models/discount_model';
-import { startBackend, type FakeBackend } from '../testing/backend';
-import { REGISTERED_DRIVER } from '../testing/fixtures';
+import { startBackend, type FakeBackend, signInRegisteredDriver } from '../testing/backend';
 import { FakeApi, fetchTo } from '../testing/network';
 import type { FakePlatform } from '../testing/platform';
 import { resetApp } from '../testing/reset';
@@ -147,8 +146,7 @@ describe('against the fake back end', () => {
     ['noDiscounts', 0],
   ])('scenario %s shows %i codes', async (scenario, count) => {
     backend.state.reset(scenario);
-    const driver = backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!;
-    runInAction(() => (apiState.cachedToken = backend.state.issueTokens(driver).access_token));
+    signInRegisteredDriver(backend);
     start();
     vi.stubGlobal('fetch', fetchTo(backend));
     await open();

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { apiState } from '../config/api_client_config';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
-import { resetWithBackend, useBackendPerFile, type FakeBackend } from '../testing/backend';
-import { REGISTERED_DRIVER } from '../testing/fixtures';
+import { resetWithBackend, useBackendPerFile, type FakeBackend, signInRegisteredDriver } from '../testing/backend';
 import { requestsTo } from '../testing/network';
 import { cardRule, EditUserInformationView, shebaRule } from './edit_user_information_view';
 
@@ -18,8 +16,7 @@ useBackendPerFile((started) => (backend = started));
 async function show(scenario = 'freshProfile') {
   resetWithBackend(backend, { '/ChangeUserInformationView': EditUserInformationView });
   backend.state.reset(scenario);
-  const driver = backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!;
-  runInAction(() => (apiState.cachedToken = backend.state.issueTokens(driver).access_token));
+  const driver = signInRegisteredDriver(backend);
   act(() => {
     nav.offAll('/MainScreenView');
     runInAction(() => (DashboardController.to.profilePic = driver.profilePic));

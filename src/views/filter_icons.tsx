@@ -1,30 +1,8 @@
-import type { CSSProperties } from 'react';
+import type { ReactNode } from 'react';
+import { type IconProps } from '../widgets/icons';
+import { LineIcon } from './line_icon';
 
-interface IconProps {
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}
-
-function Icon({ size = 24, color = 'currentColor', style, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={{ color, flex: 'none', display: 'block', ...style }}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden
-      focusable={false}
-    >
-      {children}
-    </svg>
-  );
-}
+const Icon = (p: IconProps & { children: ReactNode }) => <LineIcon {...p} strokeWidth={1.8} />;
 
 export const SearchIcon = (p: IconProps) => (
   <Icon {...p}>

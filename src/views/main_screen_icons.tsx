@@ -1,31 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type IconProps } from '../widgets/icons';
+import { LineIcon } from './line_icon';
 
 /** The main screen's own line icons, drawn on a 24 grid. */
-interface IconProps {
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}
-
-function Icon({ size = 24, color = 'currentColor', style, children, filled }: IconProps & { children: ReactNode; filled?: boolean }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={filled ? 'currentColor' : 'none'}
-      stroke={filled ? 'none' : 'currentColor'}
-      strokeWidth={1.9}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={{ color, flex: 'none', display: 'block', ...style }}
-      aria-hidden
-      focusable={false}
-    >
-      {children}
-    </svg>
-  );
-}
+const Icon = LineIcon;
 
 export const MenuIcon = (p: IconProps) => (
   <Icon {...p}>

@@ -1,21 +1,4 @@
-import type { CSSProperties } from 'react';
-
-interface IconProps {
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}
-
-function svg({ size = 24, color = 'currentColor', style }: IconProps) {
-  return {
-    width: size,
-    height: size,
-    viewBox: '0 0 24 24',
-    style: { color, flex: 'none', display: 'block', ...style },
-    'aria-hidden': true,
-    focusable: false,
-  } as const;
-}
+import { svgProps as svg, type IconProps } from '../widgets/icons';
 
 /** A triangle with an exclamation mark. */
 export function WarningSignIcon(p: IconProps) {

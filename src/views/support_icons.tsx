@@ -1,13 +1,4 @@
-import type { CSSProperties } from 'react';
-
-interface IconProps {
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}
-
-const svg = ({ size = 24, color = 'currentColor', style }: IconProps) =>
-  ({ width: size, height: size, viewBox: '0 0 24 24', style: { color, flex: 'none', display: 'block', ...style }, 'aria-hidden': true, focusable: false }) as const;
+import { svgProps as svg, type IconProps } from '../widgets/icons';
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 

@@ -1,22 +1,5 @@
-import type { CSSProperties } from 'react';
+import { svgProps as svg, type IconProps } from '../widgets/icons';
 import type { TerminalStatusIcon } from '../controllers/terminal_controller';
-
-interface IconProps {
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}
-
-function svg({ size = 24, color = 'currentColor', style }: IconProps) {
-  return {
-    width: size,
-    height: size,
-    viewBox: '0 0 24 24',
-    style: { color, flex: 'none', display: 'block', ...style },
-    'aria-hidden': true,
-    focusable: false,
-  } as const;
-}
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { runInAction } from 'mobx';
-import { apiState } from '../config/api_client_config';
 import { UserController } from '../controllers/user_controller';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { installPictureAdapter, type PickedPicture } from '../platform/picture';
-import { resetWithBackend, useBackendPerFile, type FakeBackend } from '../testing/backend';
-import { REGISTERED_DRIVER } from '../testing/fixtures';
+import { resetWithBackend, useBackendPerFile, type FakeBackend, signInRegisteredDriver } from '../testing/backend';
 import { requestsTo } from '../testing/network';
 import { UploadFilesView } from './upload_files_view';
 
@@ -20,8 +17,7 @@ useBackendPerFile((started) => (backend = started));
 async function show(scenario: string) {
   resetWithBackend(backend, { '/UploadFilesView': UploadFilesView, '/ChangeUserInformationView': () => null });
   backend.state.reset(scenario);
-  const driver = backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!;
-  runInAction(() => (apiState.cachedToken = backend.state.issueTokens(driver).access_token));
+  signInRegisteredDriver(backend);
   nextPick = null;
   installPictureAdapter({ pick: async () => nextPick });
   act(() => {

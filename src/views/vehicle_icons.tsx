@@ -1,31 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type IconProps } from '../widgets/icons';
+import { LineIcon } from './line_icon';
 
 /** The fleet screens' own line icons, drawn on a 24 grid. */
-interface IconProps {
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}
-
-function Icon({ size = 24, color = 'currentColor', style, children }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.9}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={{ color, flex: 'none', display: 'block', ...style }}
-      aria-hidden
-      focusable={false}
-    >
-      {children}
-    </svg>
-  );
-}
+const Icon = LineIcon;
 
 export const BadgeIcon = (p: IconProps) => (
   <Icon {...p}>

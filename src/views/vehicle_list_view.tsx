@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
@@ -19,6 +19,7 @@ import { VehicleListViewShimmer } from '../widgets/shimmers';
 import { unawaited } from '../widgets/unawaited';
 import { AddIcon, CheckCircleOutlineIcon, DeleteIcon, HourglassIcon, WarningIcon } from './vehicle_icons';
 import './vehicle_list_view.css';
+import { useOneRun } from './use_one_run';
 
 const TOUR = ['changeLoader', 'selectDefaultVehicle'];
 
@@ -223,16 +224,7 @@ export const VehicleListView = observer(function VehicleListView(_: PageProps) {
   const route = useRoute();
   const [loading, setLoading] = useState(true);
   const [folded, setFolded] = useState(false);
-  const running = useRef(false);
-  const run = (work: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    unawaited(
-      work().finally(() => {
-        running.current = false;
-      }),
-    );
-  };
+  const run = useOneRun();
 
   useWillPopScope(sharedBackHandler);
   useFeatureTour(TOUR);

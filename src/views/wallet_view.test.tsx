@@ -9,8 +9,7 @@ import { busyOverlay } from '../framework/busy_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
-import { startBackend, type FakeBackend } from '../testing/backend';
-import { REGISTERED_DRIVER } from '../testing/fixtures';
+import { startBackend, type FakeBackend, signInRegisteredDriver } from '../testing/backend';
 import { FakeApi, fetchTo } from '../testing/network';
 import type { FakePlatform } from '../testing/platform';
 import { resetApp } from '../testing/reset';
@@ -210,8 +209,7 @@ describe('against the fake back end', () => {
   ])('scenario %s: the charge opens the portal with %j', async (scenario, reference) => {
     backend.state.reset(scenario);
     start();
-    const driver = backend.state.driverByNationalCode(REGISTERED_DRIVER.nationalCode)!;
-    runInAction(() => (apiState.cachedToken = backend.state.issueTokens(driver).access_token));
+    signInRegisteredDriver(backend);
     vi.stubGlobal('fetch', fetchTo(backend));
     await openSheet();
     await act(async () => fireEvent.click(screen.getByText('50,000')));

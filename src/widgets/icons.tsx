@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-interface IconProps {
+export interface IconProps {
   size?: number;
   /** Any CSS colour; defaults to the text colour around the icon. */
   color?: string;
@@ -8,7 +8,8 @@ interface IconProps {
   style?: CSSProperties;
 }
 
-function svgProps({ size = 24, color = 'currentColor', className, style }: IconProps) {
+/** The props every icon's `<svg>` takes; the screens' icon files draw with it too. */
+export function svgProps({ size = 24, color = 'currentColor', className, style }: IconProps) {
   return {
     width: size,
     height: size,
