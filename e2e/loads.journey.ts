@@ -168,7 +168,8 @@ async function selections(h: Harness, theme: Theme) {
   const order = () => list.evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.id)));
   assert.deepEqual(await order(), [701, 702, 703, 704]);
 
-  // drag the first below the third
+  // drag the first below the third, once the screen has stopped sliding in
+  await waitForStill(page);
   const first = await list.nth(0).boundingBox();
   const third = await list.nth(2).boundingBox();
   await page.mouse.move(first!.x + first!.width / 2, first!.y + 20);
