@@ -32,44 +32,10 @@ export async function installRouteOpener(page: Page): Promise<void> {
 
 /** Pushes the named route, as a tile of the home screen would. */
 export async function openRoute(page: Page, name: string): Promise<void> {
-  const found = await page.evaluate((routeName) => {
-    type Nav = { to(name: string): unknown; offAll(name: string): unknown; openDrawer(): void };
-    const isNav = (o: unknown): o is Nav =>
-      typeof o === 'object' && o !== null && typeof (o as Nav).offAll === 'function' && typeof (o as Nav).openDrawer === 'function';
-    const search = (start: unknown, depth: number): Nav | null => {
-      const seen = new Set<unknown>();
-      let level: unknown[] = [start];
-      for (let d = 0; d < depth && level.length; d++) {
-        const next: unknown[] = [];
-        for (const o of level) {
-          if (typeof o !== 'object' || o === null || seen.has(o)) continue;
-          seen.add(o);
-          if (isNav(o)) return o;
-          if (o instanceof Node || o instanceof Window) continue;
-          for (const v of Object.values(o as Record<string, unknown>)) if (typeof v === 'object' && v !== null) next.push(v);
-        }
-        level = next;
-      }
-      return null;
-    };
-    const roots = (window as unknown as { __journeyRoots: Set<{ current: unknown }> }).__journeyRoots;
-    for (const root of roots) {
-      const stack: unknown[] = [root.current];
-      while (stack.length) {
-        const fiber = stack.pop() as { memoizedState?: unknown; child?: unknown; sibling?: unknown } | null;
-        if (!fiber) continue;
-        const nav = search(fiber.memoizedState, 9);
-        if (nav) {
-          nav.to(routeName);
-          return true;
-        }
-        if (fiber.child) stack.push(fiber.child);
-        if (fiber.sibling) stack.push(fiber.sibling);
-      }
-    }
-    return false;
+  await exposeNavigator(page);
+  await page.evaluate((routeName) => {
+    (window as unknown as { __journeyNav: { to(name: string): unknown } }).__journeyNav.to(routeName);
   }, name);
-  if (!found) throw new Error(`no navigator found to open ${name}`);
 }
 
 /** Finds the navigator once and leaves it on `window.__journeyNav`, for a bench that opens many routes. */
