@@ -52,6 +52,7 @@ const roles: [keyof ColorRoles, Named, Named][] = [
   ['onTertiaryContainer', '0xFFF5F5F5', '0xFF424242'],
   ['outline', 'black@87', '0xFF9E9E9E'],
   ['outlineVariant', 'black@45', 'white@60'],
+  ['cardEdge', 'black@13', 'white@9'],
   ['inverseSurface', 'black', 'white'],
   ['surfaceTint', 'white', '0xFF232838'],
   ['highlight', 'transparent', 'transparent'],

@@ -33,6 +33,8 @@ export interface ColorRoles {
   onTertiaryContainer: string;
   outline: string;
   outlineVariant: string;
+  /** The edge of a card in a long list: a hairline, because a shadow under every card makes scrolling repaint slowly. */
+  cardEdge: string;
   inverseSurface: string;
   surfaceTint: string;
   /** Touch ripple. */
@@ -128,6 +130,7 @@ function buildLight(): AppTheme {
       onTertiaryContainer: grey100,
       outline: 'rgba(0, 0, 0, 0.87)',
       outlineVariant: 'rgba(0, 0, 0, 0.45)',
+      cardEdge: 'rgba(0, 0, 0, 0.13)',
       inverseSurface: black,
       surfaceTint: white,
       // the toolkit's default light ripple
@@ -160,6 +163,7 @@ function buildDark(): AppTheme {
       onTertiaryContainer: grey800,
       outline: grey,
       outlineVariant: 'rgba(255, 255, 255, 0.6)',
+      cardEdge: 'rgba(255, 255, 255, 0.09)',
       inverseSurface: white,
       surfaceTint: '#232838',
       splash: grey800,
@@ -225,6 +229,7 @@ const roleVars: Record<Exclude<keyof ColorRoles, 'highlight'>, string> = {
   onTertiaryContainer: '--on-tertiary-container',
   outline: '--outline',
   outlineVariant: '--outline-variant',
+  cardEdge: '--card-edge',
   inverseSurface: '--inverse-surface',
   surfaceTint: '--surface-tint',
   splash: '--splash',

@@ -7,6 +7,7 @@ import { busyOverlay } from '../framework/busy_overlay';
 import type { TextEditingController } from '../widgets/text_editing_controller';
 import { CargoController } from './cargo_controller';
 import { LoungeController } from './lounge_controller';
+import { onlineDeadline } from './online_window';
 import { selectLoungeBottomSheet } from './lounge_entry';
 
 export type Board = 'free' | 'periodic';
@@ -135,6 +136,22 @@ export function onEndCargoTime(id: number): void {
   runInAction(() => {
     const i = c.freeCargoes.findIndex((x) => x.id === id);
     if (i >= 0) c.freeCargoes.splice(i, 1);
+  });
+}
+
+/**
+ * Every free cargo whose online window was open when it arrived and has run out by `now` leaves
+ * the board, drawn or not: a card off screen has no count-down of its own to end it.
+ */
+export function removeEndedCargoes(now: number): void {
+  const c = CargoController.to;
+  const ended = c.freeCargoes.filter((x) => x.expireOnlineTimeDriver >= 1 && onlineDeadline(x) - now < 1000);
+  if (ended.length === 0) return;
+  runInAction(() => {
+    for (const x of ended) {
+      const i = c.freeCargoes.indexOf(x);
+      if (i >= 0) c.freeCargoes.splice(i, 1);
+    }
   });
 }
 

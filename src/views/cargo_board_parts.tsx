@@ -186,6 +186,19 @@ function Column({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/**
+ * Each cargo with a key that stays its own when other cards leave: a cargo may come twice across
+ * pages, so its id counts how often it came before. (Keys by place would redraw every later card.)
+ */
+export function keyedByOccurrence(cargoes: readonly CargoData[]): [string, CargoData][] {
+  const seen = new Map<number, number>();
+  return cargoes.map((c) => {
+    const n = seen.get(c.id) ?? 0;
+    seen.set(c.id, n + 1);
+    return [`${c.id}-${n}`, c];
+  });
+}
+
 export interface CargoCardProps {
   cargo: CargoData;
   /** The free board's online window: the bar above the card and the "مهلت رزرو" column. */
@@ -195,6 +208,7 @@ export interface CargoCardProps {
   /** Between a field's caption and its value. */
   fieldGlue?: string;
   onSelect: () => void;
+  cardRef?: (el: HTMLElement | null) => void;
 }
 
 function CheckIcon() {
@@ -206,9 +220,9 @@ function CheckIcon() {
 }
 
 /** One cargo of a board. */
-export function CargoCard({ cargo, countDown, showCredit = false, fieldGlue = ' : ', onSelect }: CargoCardProps) {
+export function CargoCard({ cargo, countDown, showCredit = false, fieldGlue = ' : ', onSelect, cardRef }: CargoCardProps) {
   return (
-    <article className="cargo-card" data-testid="cargo-card" data-cargo={cargo.id}>
+    <article ref={cardRef} className="cargo-card" data-testid="cargo-card" data-cargo={cargo.id}>
       {countDown ? <div className="cargo-card-bar">{countDown.bar}</div> : null}
       <div className="cargo-card-head">
         <span className="cargo-card-stripe" />

@@ -294,6 +294,49 @@ describe('the online windows', () => {
     expect(cards().map(left)).toEqual(['00:01:36', '00:00:46']);
   });
 
+  describe('cards off the screen', () => {
+    // a stand-in for the browser's observer: every card starts off the screen until shown()
+    let seen: (target: Element, onScreen: boolean) => void;
+    beforeEach(() => {
+      const watched: { cb: IntersectionObserverCallback; targets: Set<Element> }[] = [];
+      seen = (target, onScreen) => {
+        for (const w of watched)
+          if (w.targets.has(target)) w.cb([{ target, isIntersecting: onScreen } as IntersectionObserverEntry], {} as IntersectionObserver);
+      };
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          private entry: { cb: IntersectionObserverCallback; targets: Set<Element> };
+          constructor(cb: IntersectionObserverCallback) {
+            this.entry = { cb, targets: new Set() };
+            watched.push(this.entry);
+          }
+          observe(t: Element) {
+            this.entry.targets.add(t);
+            queueMicrotask(() => seen(t, false));
+          }
+          unobserve(t: Element) {
+            this.entry.targets.delete(t);
+          }
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('keep still, leave the board when their window ends, and show the true time once on the screen', async () => {
+      await openBoard(pageOf([cargoJson(1, { expireOnlineTimeDriver: 3 }), cargoJson(2, { expireOnlineTimeDriver: 100 })]));
+      await pass(0);
+      const before = left(cards()[1]);
+      await pass(4000);
+      // the first never drew its end, yet it is gone; the second did not tick
+      expect(cards().map((c) => c.dataset.cargo)).toEqual(['2']);
+      expect(left(cards()[0])).toBe(before);
+      act(() => seen(cards()[0], true));
+      expect(left(cards()[0])).toBe('00:01:36');
+    });
+  });
+
   it('10 s with redraws and an appended page take exactly 10 s off every card', async () => {
     await openBoard(pageOf([cargoJson(1, { expireOnlineTimeDriver: 300 }), cargoJson(2, { expireOnlineTimeDriver: 200 })]));
     api.on(BOARD, pageOf([cargoJson(3, { expireOnlineTimeDriver: 500 })]));

@@ -1,7 +1,8 @@
 import { memo, useEffect } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
-import { leaveBoard, onEndCargoTime } from '../controllers/board_flows';
+import { leaveBoard, onEndCargoTime, removeEndedCargoes } from '../controllers/board_flows';
 import { CargoController } from '../controllers/cargo_controller';
 import { selectFreeCargo } from '../controllers/cargo_taking';
 import { onlineDeadline } from '../controllers/online_window';
@@ -12,9 +13,10 @@ import { loungeAppBarWidget } from '../widgets/app_bar_widget';
 import { BoardClockContext, CountDownText, CountDownWidget, useLoungeCountDown, type CountDownController } from '../widgets/count_down';
 import { useFeatureTour } from '../widgets/feature_overlay';
 import { LoungeTimer, onEnd } from '../widgets/lounge_timer';
+import { useOnScreen } from '../widgets/on_screen';
 import { unawaited } from '../widgets/unawaited';
 import { closeKeyboardOutsideFields } from './account_parts';
-import { BOARD_TOUR, BoardFilterRow, BoardList, CargoCard, ChangeLoungeButton, EmptyBoard, SelectedCargoStrip } from './cargo_board_parts';
+import { BOARD_TOUR, BoardFilterRow, BoardList, CargoCard, ChangeLoungeButton, EmptyBoard, keyedByOccurrence, SelectedCargoStrip } from './cargo_board_parts';
 import './cargo_board_parts.css';
 
 const carrierSheet = () => import('./select_carrier_sheet');
@@ -27,15 +29,17 @@ function select(cargo: CargoData) {
 
 /** A free cargo's card, with its online window's count-downs while the window is open; drawn again only for another cargo. */
 const FreeCargoCard = memo(function FreeCargoCard({ cargo }: { cargo: CargoData }) {
+  // a card far off the screen keeps still: 500 cards ticking every second would stall scrolling
+  const [onScreen, cardRef] = useOnScreen<HTMLElement>();
   const deadline = onlineDeadline(cargo);
   const open = deadline - Date.now() >= 1000;
   const countDown = open
     ? {
-        bar: <CountDownWidget deadline={deadline} onlineMin={cargo.onlineMin} onEnd={() => onEndCargoTime(cargo.id)} />,
-        text: <CountDownText deadline={deadline} />,
+        bar: <CountDownWidget deadline={deadline} onlineMin={cargo.onlineMin} onEnd={() => onEndCargoTime(cargo.id)} live={onScreen} />,
+        text: <CountDownText deadline={deadline} live={onScreen} />,
       }
     : undefined;
-  return <CargoCard cargo={cargo} countDown={countDown} onSelect={() => select(cargo)} />;
+  return <CargoCard cargo={cargo} countDown={countDown} onSelect={() => select(cargo)} cardRef={cardRef} />;
 });
 
 const FreeCargoes = observer(function FreeCargoes() {
@@ -43,9 +47,8 @@ const FreeCargoes = observer(function FreeCargoes() {
   if (cargoes.length === 0) return <EmptyBoard board="free" />;
   return (
     <>
-      {cargoes.map((cargo, i) => (
-        // a cargo may come twice across pages; its place keeps the keys apart
-        <FreeCargoCard key={`${cargo.id}-${i}`} cargo={cargo} />
+      {keyedByOccurrence(cargoes).map(([key, cargo]) => (
+        <FreeCargoCard key={key} cargo={cargo} />
       ))}
     </>
   );
@@ -63,6 +66,7 @@ export const FreeCargoListView = observer(function FreeCargoListView() {
   usePreloadRoutes('/FilterFreeCargoListView', '/SelectedCargoView');
   useFeatureTour(BOARD_TOUR);
   useEffect(() => () => leaveBoard('free'), []);
+  useEffect(() => reaction(() => clock.now, removeEndedCargoes), [clock]);
   return (
     <BoardClockContext.Provider value={clock}>
       <div className="board-view" data-testid="free-board" onClick={closeKeyboardOutsideFields}>

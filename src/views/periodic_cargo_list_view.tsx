@@ -13,7 +13,7 @@ import { useFeatureTour } from '../widgets/feature_overlay';
 import { LoungeTimer, onEnd } from '../widgets/lounge_timer';
 import { unawaited } from '../widgets/unawaited';
 import { closeKeyboardOutsideFields } from './account_parts';
-import { BoardFilterRow, BoardList, CargoCard, ChangeLoungeButton, EmptyBoard, PERIODIC_BOARD_TOUR, SelectedCargoStrip } from './cargo_board_parts';
+import { BoardFilterRow, BoardList, CargoCard, ChangeLoungeButton, EmptyBoard, keyedByOccurrence, PERIODIC_BOARD_TOUR, SelectedCargoStrip } from './cargo_board_parts';
 import './cargo_board_parts.css';
 
 const carrierSheet = () => import('./select_carrier_sheet');
@@ -30,9 +30,8 @@ const PeriodicCargoes = observer(function PeriodicCargoes({ loungeStatus }: { lo
   const select = (cargo: CargoData) => unawaited(carrierSheet().then((m) => selectPeriodicCargo(cargo, loungeStatus, m.carrierSheet)));
   return (
     <>
-      {cargoes.map((cargo, i) => (
-        // a cargo may come twice across pages; its place keeps the keys apart
-        <CargoCard key={`${cargo.id}-${i}`} cargo={cargo} showCredit fieldGlue=": " onSelect={() => select(cargo)} />
+      {keyedByOccurrence(cargoes).map(([key, cargo]) => (
+        <CargoCard key={key} cargo={cargo} showCredit fieldGlue=": " onSelect={() => select(cargo)} />
       ))}
     </>
   );

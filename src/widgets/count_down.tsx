@@ -109,9 +109,15 @@ function useBoardClock(): BoardClock {
   return clock;
 }
 
-/** Seconds left to a deadline on the board's clock, never below 0. */
-function useSecondsLeft(deadline: number): number {
-  return secondsUntil(deadline, useBoardClock().now);
+/**
+ * Seconds left to a deadline on the board's clock, never below 0. While not `live` it keeps the
+ * last time it read and does not follow the clock.
+ */
+function useSecondsLeft(deadline: number, live: boolean): number {
+  const clock = useBoardClock();
+  const last = useRef(0);
+  if (live || last.current === 0) last.current = clock.now;
+  return secondsUntil(deadline, last.current);
 }
 
 export interface CountDownWidgetProps {
@@ -120,11 +126,13 @@ export interface CountDownWidgetProps {
   onlineMin: number;
   /** Runs once, when less than a second is left. */
   onEnd: () => void;
+  /** Follows the clock; false for a card off the screen. */
+  live?: boolean;
 }
 
 /** The online window as a bar across the top of a card; empty once the window has closed. */
-export const CountDownWidget = observer(function CountDownWidget({ deadline, onlineMin, onEnd }: CountDownWidgetProps) {
-  const left = useSecondsLeft(deadline);
+export const CountDownWidget = observer(function CountDownWidget({ deadline, onlineMin, onEnd, live = true }: CountDownWidgetProps) {
+  const left = useSecondsLeft(deadline, live);
   const ended = useRef(false);
   const end = useRef(onEnd);
   end.current = onEnd;
@@ -144,8 +152,8 @@ export const CountDownWidget = observer(function CountDownWidget({ deadline, onl
 });
 
 /** The time left of the online window as 00:00:00 in a small box; empty once it has closed. */
-export const CountDownText = observer(function CountDownText({ deadline }: { deadline: number }) {
-  const left = useSecondsLeft(deadline);
+export const CountDownText = observer(function CountDownText({ deadline, live = true }: { deadline: number; live?: boolean }) {
+  const left = useSecondsLeft(deadline, live);
   if (left < 1) return <span className="count-down-text-empty" />;
   return (
     <span className="count-down-text" dir="ltr" data-testid="count-down-text">

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** How far outside the screen (px) an element still counts as on it, so it is fresh when scrolled in. */
+const NEAR_PX = 300;
+
+type Watcher = (onScreen: boolean) => void;
+const watchers = new Map<Element, Watcher>();
+let observer: IntersectionObserver | null = null;
+let madeBy: typeof IntersectionObserver | null = null;
+
+function shared(): IntersectionObserver | null {
+  if (typeof IntersectionObserver === 'undefined') return null;
+  // made again only if the page's observer itself was replaced
+  if (madeBy !== IntersectionObserver) {
+    madeBy = IntersectionObserver;
+    observer = null;
+  }
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) watchers.get(e.target)?.(e.isIntersecting);
+    },
+    { rootMargin: `${NEAR_PX}px 0px` },
+  );
+  return observer;
+}
+
+/**
+ * Whether the element given to the returned ref is on (or near) the screen, scroll containers'
+ * clipping included. One observer serves every element; where none can observe, always true.
+ */
+export function useOnScreen<E extends Element>(): [boolean, (el: E | null) => void] {
+  const [onScreen, setOnScreen] = useState(true);
+  const current = useRef<E | null>(null);
+  const ref = useCallback((el: E | null) => {
+    const io = shared();
+    if (current.current && io) {
+      io.unobserve(current.current);
+      watchers.delete(current.current);
+    }
+    current.current = el;
+    if (el && io) {
+      watchers.set(el, setOnScreen);
+      io.observe(el);
+    }
+  }, []);
+  useEffect(() => () => ref(null), [ref]);
+  return [onScreen, ref];
+}
