@@ -258,17 +258,27 @@ const PULL_UP = (el: Element) => {
   el.dispatchEvent(new WheelEvent('wheel', { deltaY: 120, bubbles: true, cancelable: true }));
 };
 
-/** The whole list back to the top and down again, 80 px a frame: a quick fling each way. */
-const FLING = async (el: Element) => {
+/** Scrolling stops after this long, so a list slow to draw says how far it got. */
+const SCROLL_LIMIT_MS = 60_000;
+
+/**
+ * The whole list back to the top and down again, 80 px a frame: a quick fling each way. Resolves
+ * with the share of that way scrolled before the time limit.
+ */
+const FLING = async (el: Element, limitMs: number) => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
-  for (let y = el.scrollHeight; y > 0; y -= 80) {
+  const end = performance.now() + limitMs;
+  const total = 2 * el.scrollHeight;
+  let done = 0;
+  for (let y = el.scrollHeight; y > 0 && performance.now() < end; y -= 80, done += 80) {
     el.scrollTop = y;
     await frame();
   }
-  for (let y = 0; y < el.scrollHeight; y += 80) {
+  for (let y = 0; y < el.scrollHeight && performance.now() < end; y += 80, done += 80) {
     el.scrollTop = y;
     await frame();
   }
+  return Math.min(1, done / total);
 };
 
 const fmtLongTasks = (xs: number[]) => `${xs.length} long tasks${xs.length ? ` (max ${Math.round(Math.max(...xs))} ms)` : ''}`;
@@ -343,15 +353,16 @@ async function measure(distDir: string, c: ListCase, rows: number): Promise<stri
 
     const paged = await pageIn(page, c, rows);
     const pagingTasks = await takeLongTasks(page);
-    await page.locator(`${c.scope} ${c.scroller}`).first().evaluate(FLING);
+    const scrolled = await page.locator(`${c.scope} ${c.scroller}`).first().evaluate(FLING, SCROLL_LIMIT_MS);
     const scrollTasks = await takeLongTasks(page);
+    const partly = scrolled < 0.99 ? ` (${Math.round(scrolled * 100)} % of the way in ${secs(SCROLL_LIMIT_MS)})` : '';
     let extra = '';
     if (c.extra) {
       await c.extra.run(page);
       extra = ` · ${c.extra.label}: ${fmtLongTasks(await takeLongTasks(page))}`;
     }
     const stopped = paged.stopped ? `, stopped: ${paged.stopped}` : '';
-    return `${head} ${`${paged.loaded}/${rows} rows in ${secs(paged.ms)}${stopped}`.padEnd(24)} · paging: ${fmtLongTasks(pagingTasks)} · scrolling: ${fmtLongTasks(scrollTasks)}${extra}`;
+    return `${head} ${`${paged.loaded}/${rows} rows in ${secs(paged.ms)}${stopped}`.padEnd(24)} · paging: ${fmtLongTasks(pagingTasks)} · scrolling: ${fmtLongTasks(scrollTasks)}${partly}${extra}`;
   } catch (e) {
     return `${head} not measured: ${(e as Error).message.split('\n')[0]}`;
   } finally {
