@@ -16,10 +16,7 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, phoneContext } from '../e2e/harness';
 import { createFakeBackend } from '../fake-backend/server';
-import { benchFreeBoard } from './free_board';
 import { benchLists } from './lists';
-import { benchTerminalList } from './terminal_list';
-import { benchTurnList } from './turn_list';
 import { benchScreens, screenLines } from './screens';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -202,17 +199,8 @@ async function main() {
   ] as const)
     console.log(`  ${what.padEnd(24)} ${figure.padEnd(30)} ${goal.padEnd(10)} ${verdict(ok)}`);
 
-  console.log('\nmeasuring the terminal list …');
-  for (const l of await benchTerminalList(APP_DIST)) console.log(l);
-
-  console.log('\nmeasuring the turn list …');
-  for (const l of await benchTurnList(APP_DIST)) console.log(l);
-
-  console.log('\nmeasuring the other paged lists …');
-  for (const l of await benchLists(APP_DIST)) console.log(l);
-
-  console.log('\nmeasuring the free board …');
-  for (const l of await benchFreeBoard(APP_DIST)) console.log(l);
+  console.log('\nmeasuring the paged lists …');
+  await benchLists(APP_DIST, (l) => console.log(l));
 
   console.log('\nmeasuring the screens …');
   for (const l of screenLines(await benchScreens(APP_DIST))) console.log(l);

@@ -353,9 +353,19 @@ export const cargoScenarios: Record<string, (d: { cargo: CargoSeedData }) => voi
     d.cargo.clockFromFirstPage = true;
   },
   /** The free lounge with 500 cargoes for the default vehicle, every one with an open window. */
-  bench500: (d) => {
-    freeLounge(d);
-    d.cargo.selections = [];
-    d.cargo.cargoes[1011] = many(1011, 500, 3).map((c, i) => Object.assign(c, { expireOnlineTimeDriver: 900 + i * 7, onlineMin: 30 }));
-  },
+  bench500: (d) => benchBoard(d, 'free', 500),
+  /** The online periodic lounge with 500 cargoes for the default vehicle, nothing selected. */
+  bench500Periodic: (d) => benchBoard(d, 'periodic', 500),
 };
+
+/**
+ * For the bench: terminal 101's one open lounge, the free (1011) or the online periodic one (1012),
+ * holding `n` cargoes for the default vehicle, each with an open window, nothing selected.
+ */
+export function benchBoard(d: { cargo: CargoSeedData }, board: 'free' | 'periodic', n: number): void {
+  const lounge = board === 'free' ? demoLounges()[101][0] : demoLounges()[101][1];
+  onlyOpen(d, lounge);
+  d.cargo.selections = [];
+  if (board === 'periodic') d.cargo.showCarriers = 'none';
+  d.cargo.cargoes[lounge.id] = many(lounge.id, n, 3).map((c, i) => Object.assign(c, { expireOnlineTimeDriver: 900 + i * 7, onlineMin: 30 }));
+}

@@ -6,59 +6,21 @@ import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
 import type { FilterData } from '../models/cargo_filter_model';
-import { TurnForLoungeData } from '../models/turn_for_lounge_model';
 import { routeNames, vehicleJson } from '../testing/fixtures';
 import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
+import { BOARD, boardCargoJson, boardPageJson, enterBoardLounge, holdLoungeTurn, LOUNGE, resetAtBoard } from '../testing/lounge_board';
 import { until } from '../testing/wait';
 import { CargoController, NO_CARGO_TEXT } from './cargo_controller';
 import { installCargoSheetViews } from './cargo_sheet_views';
 import { LoungeController } from './lounge_controller';
-import { TurnController } from './turn_controller';
 
 vi.mock('../core/get_location', () => ({ checkLocation: vi.fn(async () => true) }));
 
 const Page = () => null;
-const LOUNGE = 1011;
-const BOARD = `GET Driver/LoungeCargoes/${LOUNGE}/5001`;
 const FILTER = `GET Driver/LoungeCargoesFilter/${LOUNGE}/5001`;
 
-function cargoJson(id: number, patch: Record<string, unknown> = {}) {
-  return {
-    productName: 'گندم',
-    cargoConditions: 'تخلیه در محل',
-    tonnage: 20,
-    maxTonnage: 22.5,
-    loaderTypeName: 'کفی',
-    packagingName: 'فله',
-    description: null,
-    remaining: 2,
-    formatSource: 'تهران',
-    formatDestination: 'مشهد',
-    cargoMinFee: '4500000',
-    cargoMaxFee: '5200000',
-    cargoFeeType: 1,
-    isCredit: false,
-    loadTime: '1403/07/10',
-    id,
-    expireOnlineTimeDriver: 300,
-    onlineMin: 15,
-    fields: [],
-    cargoType: 'نقدی',
-    loaderTypeId: 3,
-    ...patch,
-  };
-}
-
-const pageJson = (ids: number[], patch: Record<string, unknown> = {}) => ({
-  cargoes: ids.map((id) => cargoJson(id)),
-  time: 600,
-  loungeStatus: 1,
-  preTurnNumbersCount: 0,
-  turnNumber: 0,
-  showCarrierCargoesInLounge: true,
-  ...patch,
-});
+const pageJson = (ids: number[], patch: Record<string, unknown> = {}) => boardPageJson(ids.map((id) => boardCargoJson(id)), patch);
 
 const filterJson = (patch: Record<string, unknown> = {}) => ({
   products: [{ id: 1, name: 'گندم', count: 4 }],
@@ -77,22 +39,12 @@ function held() {
 
 let api: FakeApi;
 
-function setTurn(id: number) {
-  runInAction(() => (TurnController.to.turnForLounge = new TurnForLoungeData(id)));
-}
-
 beforeEach(() => {
-  resetApp({
-    keyValues: { vehicleId: 5001 },
-    pages: { '/': Page, '/MainScreenView': Page, '/TerminalListView': Page, '/FreeCargoListView': Page, '/PeriodicCargoListView': Page },
-  });
+  resetAtBoard();
   nav.offAll('/MainScreenView');
   void nav.to('/TerminalListView');
   vi.mocked(checkLocation).mockResolvedValue(true);
-  const lounge = LoungeController.to;
-  lounge.vehicleId = 5001;
-  lounge.terminalId = 101;
-  CargoController.to.loungeId = LOUNGE;
+  enterBoardLounge();
   api = new FakeApi();
   api.on('GET Driver/CheckLocationForLounge', true);
   api.on('GET Driver/vehicles', [vehicleJson(5001, { loaderTypeId: 3, loaderTypeName: 'کفی' })]);
@@ -146,7 +98,7 @@ describe('the board page request', () => {
     ['no turn', 0, 'سیمان', []],
     ['turn 57, a search with "&"', 57, 'آهن & میلگرد', [['TurnId', '57']]],
   ])('%s: the keys in order, the search whole', async (_n, turn, search, tail) => {
-    setTurn(turn);
+    holdLoungeTurn(turn);
     const c = CargoController.to;
     c.freeSearch.setText(search);
     runInAction(() => {
@@ -202,15 +154,15 @@ describe('the board page request', () => {
     ['"fields" with a pair', { fields: [{ item1: 'بارنامه', item2: '7210' }] }, 'fields', [{ item1: 'بارنامه', item2: '7210' }]],
     ['"description" null', { description: null }, 'description', null],
   ])('a cargo with %s', async (_n, patch, field, value) => {
-    api.on(BOARD, { ...pageJson([]), cargoes: [cargoJson(1, patch)] });
+    api.on(BOARD, { ...pageJson([]), cargoes: [boardCargoJson(1, patch)] });
     await CargoController.to.getFreeLoungeCargoList();
     expect((CargoController.to.freeCargoes[0] as unknown as Record<string, unknown>)[field]).toEqual(value);
   });
 
   it.each([
-    ['a cargo without "loaderTypeId"', { ...pageJson([]), cargoes: [cargoJson(1, { loaderTypeId: undefined })] }],
+    ['a cargo without "loaderTypeId"', { ...pageJson([]), cargoes: [boardCargoJson(1, { loaderTypeId: undefined })] }],
     ['a page without "turnNumber"', { ...pageJson([1]), turnNumber: undefined }],
-    ['a text fee', { ...pageJson([]), cargoes: [cargoJson(1, { cargoMinFee: 4500000 })] }],
+    ['a text fee', { ...pageJson([]), cargoes: [boardCargoJson(1, { cargoMinFee: 4500000 })] }],
   ])('%s is a server error: false, nothing kept from it', async (_n, reply) => {
     const c = CargoController.to;
     await c.getFreeLoungeCargoList();
@@ -309,7 +261,7 @@ describe('the selected cargoes', () => {
       [2, ''],
       [1, 'هر تن '],
     ]);
-    setTurn(57);
+    holdLoungeTurn(57);
     api.on(`GET LoungeJazb/Unknown/57/${LOUNGE}`, [selected(3, { priority: undefined })]);
     await c.getSelectedCargoList();
     expect(snackbarQueue.current?.message).toBe(SERVER_ERROR_TEXT);
@@ -322,7 +274,7 @@ describe('the filter lists', () => {
     ['no turn', 0, `Driver/LoungeCargoesFilter/${LOUNGE}/5001`],
     ['turn 57', 57, `Driver/LoungeCargoesFilter/${LOUNGE}/5001?TurnId=57`],
   ])('%s: %s', async (_n, turn, path) => {
-    setTurn(turn);
+    holdLoungeTurn(turn);
     await expect(CargoController.to.getCargoFilter()).resolves.toBe(true);
     expect(api.sentTo(FILTER)[0].path).toBe(path);
   });

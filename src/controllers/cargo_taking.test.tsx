@@ -7,10 +7,9 @@ import { AppHost } from '../framework/hosts';
 import { nav, type AppRoute } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
 import { CargoData } from '../models/lounge_cargo_model';
-import { TurnForLoungeData } from '../models/turn_for_lounge_model';
 import { routeNames } from '../testing/fixtures';
 import { FakeApi } from '../testing/network';
-import { resetApp } from '../testing/reset';
+import { BOARD, boardCargoJson, boardPageJson, enterBoardLounge, holdLoungeTurn, resetAtBoard } from '../testing/lounge_board';
 import { until } from '../testing/wait';
 import { CargoController } from './cargo_controller';
 import { CANCELS_PENDING_TEXT, chooseCarrier, CONFIRM_TEXT, freeTaking, NO_TURN_TEXT, periodicTaking, selectFreeCargo, selectPeriodicCargo, type Taking } from './cargo_taking';
@@ -19,39 +18,11 @@ import { TurnController } from './turn_controller';
 
 vi.mock('../core/get_location', () => ({ checkLocation: vi.fn(async () => true) }));
 
-const Page = () => null;
-const LOUNGE = 1011;
-const BOARD = `GET Driver/LoungeCargoes/${LOUNGE}/5001`;
-
-function cargoJson(id: number, seconds: number) {
-  return {
-    productName: 'گندم',
-    cargoConditions: 'تخلیه در محل',
-    tonnage: 20,
-    maxTonnage: 22.5,
-    loaderTypeName: 'کفی',
-    packagingName: 'فله',
-    description: null,
-    remaining: 2,
-    formatSource: 'تهران',
-    formatDestination: 'مشهد',
-    cargoMinFee: '4500000',
-    cargoMaxFee: '5200000',
-    cargoFeeType: 1,
-    isCredit: false,
-    loadTime: '1403/07/10',
-    id,
-    expireOnlineTimeDriver: seconds,
-    onlineMin: 15,
-    fields: [],
-    cargoType: 'نقدی',
-    loaderTypeId: 3,
-  };
-}
+const cargoJson = (id: number, seconds: number) => boardCargoJson(id, { expireOnlineTimeDriver: seconds });
 
 const carrier = (shift: number) => ({ carrierCargoShiftId: shift, carrierName: `باربری ${shift}`, fee: 4_500_000 });
 const offers = (n: number) => Array.from({ length: n }, (_, k) => carrier(3300 + k + 1));
-const page = (showCarriers = false) => ({ cargoes: [cargoJson(9, 300)], time: 600, loungeStatus: 1, preTurnNumbersCount: 0, turnNumber: 0, showCarrierCargoesInLounge: showCarriers });
+const page = (showCarriers = false) => boardPageJson([cargoJson(9, 300)], { showCarrierCargoesInLounge: showCarriers });
 
 let api: FakeApi;
 let sheets: Array<{ cargoId: number; seconds: number }>;
@@ -62,25 +33,19 @@ const opener = (cargoId: number, taking: Taking): AppRoute => {
   return nav.openBottomSheet(() => null, { name: 'selectCarrier' });
 };
 
-function setTurn(id: number) {
-  runInAction(() => (TurnController.to.turnForLounge = new TurnForLoungeData(id)));
-}
-
 const dialogs = () => nav.stack.filter((r) => r.kind === 'dialog');
 const dialogText = () => document.body.textContent;
 
 beforeEach(() => {
   vi.useRealTimers();
-  resetApp({ keyValues: { vehicleId: 5001, latitude: 35.7, longitude: 51.4 }, pages: { '/': Page, '/MainScreenView': Page, '/FreeCargoListView': Page, '/PeriodicCargoListView': Page } });
+  resetAtBoard({ latitude: 35.7, longitude: 51.4 });
   act(() => {
     nav.offAll('/MainScreenView');
     void nav.to('/FreeCargoListView');
   });
   render(<AppHost />);
   vi.mocked(checkLocation).mockResolvedValue(true);
-  LoungeController.to.vehicleId = 5001;
-  LoungeController.to.terminalId = 101;
-  CargoController.to.loungeId = LOUNGE;
+  enterBoardLounge();
   sheets = [];
   purchase = vi.spyOn(TurnController.prototype, 'continuePurchase').mockResolvedValue();
   api = new FakeApi();
@@ -89,7 +54,7 @@ beforeEach(() => {
   api.on('GET LoungeJazb/Unknown/0/1011', []);
   api.on('POST LoungeJazb/Add', null);
   api.install();
-  setTurn(57);
+  holdLoungeTurn(57);
 });
 
 afterEach(() => {
@@ -122,7 +87,7 @@ describe('the card\'s select action', () => {
 
   it.each(rows)('flag %s, %i offers, turn %i, %i s, pending %s → %s', async (flag, n, turn, seconds, pending, outcome) => {
     runInAction(() => (CargoController.to.freeShowCarrierCargoes = flag));
-    setTurn(turn);
+    holdLoungeTurn(turn);
     api.on('GET LoungeCargo/9/carriers', offers(n));
     api.on(`GET LoungeJazb/CheckUnknown/${turn}`, pending);
     await selectFreeCargo(cargo(seconds), opener);
@@ -145,7 +110,7 @@ describe('the card\'s select action', () => {
   });
 
   it('the direct path without a turn sends nothing; "دریافت نوبت" hands the purchase the offer, the seconds left then and the free board', async () => {
-    setTurn(0);
+    holdLoungeTurn(0);
     api.on('GET LoungeCargo/9/carriers', offers(1));
     const c = cargo(600);
     await selectFreeCargo(c, opener);
@@ -227,7 +192,7 @@ describe('the carrier sheet\'s rows', () => {
   const row = { carrierCargoShiftId: 3302, carrierName: 'باربری سپهر', fee: 4_600_000, carrierDescription: '' };
 
   it('without a turn the sheet closes first and the purchase gets the row\'s shift, the sheet\'s seconds and the free board', async () => {
-    setTurn(0);
+    holdLoungeTurn(0);
     const sheet = opener(9, freeTaking(5));
     await chooseCarrier(sheet, row, freeTaking(5));
     expect(nav.isOpen(sheet)).toBe(false);
@@ -283,7 +248,7 @@ describe('the periodic board', () => {
     api.on(PERIODIC, page());
     api.on('GET LoungeJazb/Unknown/57/1012', []);
     LoungeController.to.vehicleId = 5001;
-    setTurn(57);
+    holdLoungeTurn(57);
   });
 
   type Outcome = 'sheet' | 'noTurn' | 'short' | 'long';
@@ -300,7 +265,7 @@ describe('the periodic board', () => {
 
   it.each(rows)('status %i, %i offers, flag %s, turn %i, pending %s → %s', async (status, n, flag, turn, pending, outcome) => {
     runInAction(() => (CargoController.to.periodicShowCarrierCargoes = flag));
-    setTurn(turn);
+    holdLoungeTurn(turn);
     api.on('GET LoungeCargo/9/carriers', offers(n));
     api.on(`GET LoungeJazb/CheckUnknown/${turn}`, pending);
     await selectPeriodicCargo(cargo(300), status, opener);
@@ -330,7 +295,7 @@ describe('the periodic board', () => {
     act(() => fireEvent.click(button('خیر')));
     await until(() => expect(dialogs()).toEqual([]));
 
-    setTurn(0);
+    holdLoungeTurn(0);
     sheet = opener(9, periodicTaking(2));
     await chooseCarrier(sheet, row, periodicTaking(2));
     expect(nav.isOpen(sheet)).toBe(false);

@@ -8,7 +8,8 @@ import { TerminalData } from '../models/get_terminal_model';
 import { installFakePlatform } from '../testing/platform';
 import { FakeApi } from '../testing/network';
 import { settle } from '../testing/wait';
-import { JOIN_SENT_TEXT, terminalStatusLook, TerminalController } from './terminal_controller';
+import { vehicleJson } from '../testing/fixtures';
+import { JOIN_SENT_TEXT, terminalStatusLook, TerminalController, WAIT_FOR_ACCEPTANCE_TEXT } from './terminal_controller';
 
 const Page = () => null;
 
@@ -386,5 +387,45 @@ describe('the opening', () => {
     await TerminalController.to.getTerminalProvinceList();
     expect(TerminalController.to.pelak).toBe('');
     expect(api.sentTo('GET Terminal/GroupByProvince')).toHaveLength(1);
+  });
+});
+
+describe('the default vehicle at the chosen terminal (shift-time and buy-turn sheets)', () => {
+  const accepted = (terminalId: number) => ({ terminalId, status: 2, terminalName: `پایانه ${terminalId}`, cityName: 'تهران', isPilot: false });
+  const choose = () => TerminalController.to.defaultVehicleAtChosenTerminal();
+  const chosenIds = (c: Awaited<ReturnType<typeof choose>>) => c && [c.vehicle.vehicleId, c.terminal.terminalId];
+
+  beforeEach(() => {
+    api.on('GET Driver/vehicles', [vehicleJson(5002), vehicleJson(5001)]);
+    api.on('GET Driver/accepted-terminals', [accepted(101), accepted(201)]);
+  });
+
+  it.each([
+    [0, 101],
+    [1, 201],
+    [2, 101],
+  ])('index %d: the stored default vehicle at terminal %d', async (index, terminalId) => {
+    TerminalController.to.setSelectedAcceptedIndex(index);
+    expect(chosenIds(await choose())).toEqual([5001, terminalId]);
+    expect(snackbarQueue.current).toBeNull();
+  });
+
+  it('loads the vehicles only while none are held, the accepted terminals every time', async () => {
+    await choose();
+    api.on('GET Driver/accepted-terminals', [accepted(301)]);
+    expect(chosenIds(await choose())).toEqual([5001, 301]);
+    expect(api.sentTo('GET Driver/vehicles')).toHaveLength(1);
+    expect(api.sentTo('GET Driver/accepted-terminals')).toHaveLength(2);
+  });
+
+  it('no accepted terminal: the wait message, nothing chosen; no stored default: nothing chosen, nothing said', async () => {
+    api.on('GET Driver/accepted-terminals', []);
+    expect(await choose()).toBeNull();
+    expect(snackbarQueue.current?.message).toBe(WAIT_FOR_ACCEPTANCE_TEXT);
+    snackbarQueue.reset();
+    api.on('GET Driver/accepted-terminals', [accepted(101)]);
+    installFakePlatform({ keyValues: { vehicleId: 5009 } });
+    expect(await choose()).toBeNull();
+    expect(snackbarQueue.current).toBeNull();
   });
 });

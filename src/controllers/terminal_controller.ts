@@ -8,6 +8,7 @@ import type { AcceptedTerminalData } from '../models/accepted_terminal_model';
 import type { TerminalData } from '../models/get_terminal_model';
 import type { TerminalProvinceData } from '../models/terminal_province_model';
 import type { TerminalShiftData } from '../models/terminal_shift_model';
+import type { VehicleData } from '../models/get_vehicle_model';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
@@ -56,6 +57,7 @@ export const TERMINAL_FILTERS: ReadonlyMap<string, number> = new Map([
 const NEW_TERMINALS_CHIP = -2;
 const PAGE_SIZE = 10;
 
+export const WAIT_FOR_ACCEPTANCE_TEXT = 'لطفا تا احراز شدن در پایانه منتظر بمانید.';
 export const JOIN_SENT_TEXT = 'درخواست شما با موفقیت ارسال شد.';
 export const JOIN_CONFIRM_TEXT = 'آیا از درخواست به پایانه انتخابی اطمینان دارید؟';
 
@@ -338,6 +340,28 @@ export class TerminalController {
     const list = await api.getTerminalShifts(loungeId, vehicleId);
     if (list) runInAction(() => (this.shifts = list));
     return list !== null;
+  }
+
+  /**
+   * The default vehicle and the chosen accepted terminal, for the shift-time and buy-turn sheets:
+   * the vehicles load when none are held, the accepted terminals always. Without accepted terminals
+   * the driver is asked to wait; without the stored default among the vehicles there is nothing to
+   * show (null either way). An index past the list takes the first terminal.
+   */
+  async defaultVehicleAtChosenTerminal(): Promise<{ vehicle: VehicleData; terminal: AcceptedTerminalData } | null> {
+    const storedId = storedVehicleId();
+    const vehicles = VehicleController.to;
+    if (vehicles.vehicles.length === 0) await vehicles.getVehicleList();
+    await this.getAcceptedTerminalList();
+    const vehicle = vehicles.vehicles.find((v) => v.vehicleId === storedId);
+    const accepted = this.acceptedTerminals;
+    if (accepted.length === 0) {
+      snackBarWidget(WAIT_FOR_ACCEPTANCE_TEXT, SnackBarWidgetType.failure);
+      return null;
+    }
+    if (!vehicle) return null;
+    const terminal = accepted[this.selectedAcceptedIndex < accepted.length ? this.selectedAcceptedIndex : 0];
+    return { vehicle, terminal };
   }
 
   setSelectedAcceptedIndex(index: number): void {

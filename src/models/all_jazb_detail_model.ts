@@ -1,12 +1,4 @@
-import { ModelFormatError } from './base_data_model';
-import { dataObject, nullableText, optText, parseJsonReply, reqInt, reqText, type JsonObject } from './json_reader';
-
-/** A tonnage: a JSON number (a whole one is read as the real it stands for). */
-function reqTonnage(json: JsonObject, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new ModelFormatError(`"${key}" is not a number`);
-  return v;
-}
+import { dataObject, nullableText, optText, parseJsonReply, reqInt, reqReal, reqText, type JsonObject } from './json_reader';
 
 /** The fare's prefix: none for a fee type of 0, "per ton" for any other or none given. */
 export function feeTypeText(value: unknown): string {
@@ -64,9 +56,9 @@ export class AllJazbDetailData {
     const d = new AllJazbDetailData();
     d.turnNumber = reqInt(json, 'turnNumber');
     d.priority = reqInt(json, 'priority');
-    d.entryTonnage = reqTonnage(json, 'entryTonnage');
-    d.exitTonnage = reqTonnage(json, 'exitTonnage');
-    d.realTonnage = reqTonnage(json, 'realTonnage');
+    d.entryTonnage = reqReal(json, 'entryTonnage');
+    d.exitTonnage = reqReal(json, 'exitTonnage');
+    d.realTonnage = reqReal(json, 'realTonnage');
     d.productName = reqText(json, 'productName');
     d.cargoConditions = reqText(json, 'cargoConditions');
     d.turnPrice = reqInt(json, 'turnPrice');

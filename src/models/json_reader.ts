@@ -33,6 +33,13 @@ export function reqInt(json: JsonObject, key: string): number {
   return v;
 }
 
+/** A JSON number, whole or not, taken as a real. */
+export function reqReal(json: JsonObject, key: string): number {
+  const v = json[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new ModelFormatError(`"${key}" is not a number`);
+  return v;
+}
+
 export function optInt(json: JsonObject, key: string, fallback = 0): number {
   return isAbsent(json[key]) ? fallback : reqInt(json, key);
 }

@@ -1,13 +1,6 @@
-import { asJsonObject, ModelFormatError } from './base_data_model';
+import { asJsonObject } from './base_data_model';
 import { feeTypeTextOf } from './fee_type';
-import { dataObject, nullableText, optInt, parseJsonReply, reqBool, reqInt, reqList, reqText, type JsonObject } from './json_reader';
-
-/** A real number (tonnage); kept here, beside its only reader, out of the first screen's shared readers. */
-function reqReal(json: JsonObject, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new ModelFormatError(`"${key}" is not a number`);
-  return v;
-}
+import { dataObject, nullableText, optInt, parseJsonReply, reqBool, reqInt, reqReal, reqList, reqText } from './json_reader';
 
 /** An extra caption and value of a cargo. */
 export class Field {

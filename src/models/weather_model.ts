@@ -1,12 +1,5 @@
 import { asJsonObject, ModelFormatError } from './base_data_model';
-import { parseJsonReply, reqInt, reqList, reqText, type JsonObject } from './json_reader';
-
-/** A JSON number, whole or not, taken as a real. */
-function reqReal(json: JsonObject, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new ModelFormatError(`"${key}" is not a number`);
-  return v;
-}
+import { parseJsonReply, reqInt, reqReal, reqList, reqText, type JsonObject } from './json_reader';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { apiState } from '../config/api_client_config';
 import { nav } from '../framework/navigator';
@@ -76,6 +76,37 @@ const ButtonLabel = observer(function ButtonLabel({ text, busy }: { text: string
   );
 });
 
+
+/** The driver's national code, smart number and mobile, a line each, beside the profile picture. */
+export function IdentityLines({
+  className,
+  labelClass,
+  nationalCode,
+  smartNumber,
+  phoneNumber,
+}: {
+  className: string;
+  labelClass: string;
+  nationalCode: ReactNode;
+  smartNumber: ReactNode;
+  phoneNumber: ReactNode;
+}) {
+  const rows: [string, ReactNode][] = [
+    ['کد ملی راننده: ', nationalCode],
+    ['شماره هوشمند: ', smartNumber],
+    ['شماره همراه: ', phoneNumber],
+  ];
+  return (
+    <div className={className}>
+      {rows.map(([label, value]) => (
+        <p key={label}>
+          <span className={labelClass}>{label}</span>
+          <span className="t-body-medium">{value}</span>
+        </p>
+      ))}
+    </div>
+  );
+}
 
 /** The full-width primary button at the foot of an account screen. */
 export function PrimaryButton({

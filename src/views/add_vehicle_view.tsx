@@ -60,8 +60,8 @@ interface PelakBoxProps {
   focusNode?: FocusNode;
   width: number;
   max: number;
-  formatter: InputFormatter;
-  numeric: boolean;
+  /** Digits unless told otherwise. */
+  formatter?: InputFormatter;
   readOnly: boolean;
   label: string;
   /** Runs after each change with the new text. */
@@ -69,7 +69,7 @@ interface PelakBoxProps {
   onTap?: (input: HTMLInputElement) => void;
 }
 
-const PelakBox = observer(function PelakBox({ controller, focusNode, width, max, formatter, numeric, readOnly, label, onText, onTap }: PelakBoxProps) {
+const PelakBox = observer(function PelakBox({ controller, focusNode, width, max, formatter = digits, readOnly, label, onText, onTap }: PelakBoxProps) {
   return (
     <input
       ref={(el) => focusNode?.attach(el)}
@@ -77,7 +77,7 @@ const PelakBox = observer(function PelakBox({ controller, focusNode, width, max,
       style={{ width }}
       value={controller.text}
       aria-label={label}
-      inputMode={numeric ? 'numeric' : 'text'}
+      inputMode={formatter === digits ? 'numeric' : 'text'}
       autoComplete="off"
       dir="ltr"
       readOnly={readOnly}
@@ -107,8 +107,6 @@ export const AddVehiclePelak = observer(function AddVehiclePelak({ locked }: { l
           focusNode={c.fieldAFocus}
           width={50}
           max={2}
-          formatter={digits}
-          numeric
           readOnly={locked}
           label="دو رقم اول پلاک"
           onText={(t) => t.length >= 2 && c.fieldCFocus.requestFocus()}
@@ -118,7 +116,6 @@ export const AddVehiclePelak = observer(function AddVehiclePelak({ locked }: { l
           width={50}
           max={1}
           formatter={pelakLetterFormatter}
-          numeric={false}
           readOnly={locked}
           label="حرف پلاک"
           onTap={(input) => input.setSelectionRange(input.value.length, input.value.length)}
@@ -128,8 +125,6 @@ export const AddVehiclePelak = observer(function AddVehiclePelak({ locked }: { l
           focusNode={c.fieldCFocus}
           width={70}
           max={3}
-          formatter={digits}
-          numeric
           readOnly={locked}
           label="سه رقم پلاک"
           onText={(t) => {
@@ -142,8 +137,6 @@ export const AddVehiclePelak = observer(function AddVehiclePelak({ locked }: { l
           focusNode={c.fieldDFocus}
           width={50}
           max={2}
-          formatter={digits}
-          numeric
           readOnly={locked}
           label="کد منطقه پلاک"
           onText={(t) => {
@@ -268,21 +261,36 @@ function ShownField({ label, value }: { label: string; value: string }) {
   return <TextFieldWidget type={TextFieldWidgetType.other} controller={controller} labelText={label} enabled={false} />;
 }
 
-const LoaderTypeField = observer(function LoaderTypeField({ onTap }: { onTap: () => void }) {
-  const c = VehicleController.to;
+/** A field filled from a picker: a tap on it or on its arrow opens the picker. */
+function PickedField({ controller, label, missing, onTap }: { controller: TextEditingController; label: string; missing: string; onTap: () => void }) {
   return (
     <TextFieldWidget
       type={TextFieldWidgetType.other}
-      controller={c.nationVehicleLoaderTypeName}
-      labelText="نوع بارگیر"
+      controller={controller}
+      labelText={label}
       readOnly
       onTap={onTap}
       suffixIcon={<DropDownIcon size={22} />}
       suffixAction={onTap}
-      validator={required('* لطفا نوع بارگیر را وارد کنید.')}
+      validator={required(missing)}
     />
   );
-});
+}
+
+/** The owner's national code or mobile: up to 11 digits. */
+function OwnerDigitsField({ controller, label, rule }: { controller: TextEditingController; label: string; rule: (v: string) => string | null }) {
+  return (
+    <TextFieldWidget
+      type={TextFieldWidgetType.clear}
+      controller={controller}
+      labelText={label}
+      inputFormatters={[digits]}
+      keyboardType="number"
+      maxLength={11}
+      validator={rule}
+    />
+  );
+}
 
 const DetailsStep = observer(function DetailsStep({ formKey, run }: { formKey: FormKey; run: (work: () => Promise<unknown>) => void }) {
   const c = VehicleController.to;
@@ -301,45 +309,20 @@ const DetailsStep = observer(function DetailsStep({ formKey, run }: { formKey: F
   } else {
     const pick = () => run(() => c.selectNationVehicleType(openNationTypeSheet));
     type = (
-      <TextFieldWidget
-        type={TextFieldWidgetType.other}
-        controller={c.nationVehicleTypeName}
-        labelText="نوع ناوگان"
-        readOnly
-        onTap={pick}
-        suffixIcon={<DropDownIcon size={22} />}
-        suffixAction={pick}
-        validator={required('* لطفا نوع ناوگان را وارد کنید.')}
-      />
+      <PickedField controller={c.nationVehicleTypeName} label="نوع ناوگان" missing="* لطفا نوع ناوگان را وارد کنید." onTap={pick} />
     );
   }
   return (
     <FormWidget formKey={formKey} className="add-vehicle-form">
       <hr className="add-vehicle-divider" />
       {type}
-      <LoaderTypeField onTap={openLoaders} />
+      <PickedField controller={c.nationVehicleLoaderTypeName} label="نوع بارگیر" missing="* لطفا نوع بارگیر را وارد کنید." onTap={openLoaders} />
       <hr className="add-vehicle-divider" />
       {checkBoxWidget(() => c.toggleOwner(), c.isOwner)}
       {c.isOwner ? null : (
         <>
-          <TextFieldWidget
-            type={TextFieldWidgetType.clear}
-            controller={c.ownerNationalCode}
-            labelText="کد/شناسه ملی صاحب ناوگان"
-            inputFormatters={[digits]}
-            keyboardType="number"
-            maxLength={11}
-            validator={ownerCodeRule}
-          />
-          <TextFieldWidget
-            type={TextFieldWidgetType.clear}
-            controller={c.ownerPhoneNumber}
-            labelText="شماره موبایل صاحب ناوگان"
-            inputFormatters={[digits]}
-            keyboardType="number"
-            maxLength={11}
-            validator={ownerMobileRule}
-          />
+          <OwnerDigitsField controller={c.ownerNationalCode} label="کد/شناسه ملی صاحب ناوگان" rule={ownerCodeRule} />
+          <OwnerDigitsField controller={c.ownerPhoneNumber} label="شماره موبایل صاحب ناوگان" rule={ownerMobileRule} />
         </>
       )}
     </FormWidget>

@@ -17,7 +17,7 @@ import { initialsOf } from '../widgets/initials_avatar';
 import { LineShimmer } from '../widgets/shimmers';
 import { InputFormatters, type InputFormatter } from '../widgets/text_editing_controller';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
-import { closeKeyboard } from './account_parts';
+import { closeKeyboard, IdentityLines } from './account_parts';
 import {
   AddPhotoIcon,
   CameraSmallIcon,
@@ -98,20 +98,13 @@ const IdentityCard = observer(function IdentityCard({ user }: { user: UserContro
           <CameraSmallIcon color="var(--on-primary, #fff)" />
         </span>
       </button>
-      <div className="profile-identity-lines">
-        <p>
-          <span className="t-title-medium">کد ملی راننده: </span>
-          <span className="t-body-medium">{dashboard.uniqueName}</span>
-        </p>
-        <p>
-          <span className="t-title-medium">شماره هوشمند: </span>
-          <span className="t-body-medium">{dashboard.driverSmartNo}</span>
-        </p>
-        <p>
-          <span className="t-title-medium">شماره همراه: </span>
-          <span className="t-body-medium">{dashboard.phoneNumber}</span>
-        </p>
-      </div>
+      <IdentityLines
+        className="profile-identity-lines"
+        labelClass="t-title-medium"
+        nationalCode={dashboard.uniqueName}
+        smartNumber={dashboard.driverSmartNo}
+        phoneNumber={dashboard.phoneNumber}
+      />
     </div>
   );
 });
@@ -132,6 +125,15 @@ const Completion = observer(function Completion({ user }: { user: UserController
     </div>
   );
 });
+
+/** What the card and sheba fields have alike. */
+const BANK_FIELD = {
+  type: TextFieldWidgetType.clear,
+  keyboardType: 'number',
+  maxLines: 1,
+  textAlign: 'right',
+  textInputAction: 'done',
+} as const;
 
 interface Flags {
   card: boolean;
@@ -163,29 +165,21 @@ const BankForm = observer(function BankForm({
   return (
     <FormWidget formKey={formKey} className="profile-bank-form">
       <TextFieldWidget
-        type={TextFieldWidgetType.clear}
+        {...BANK_FIELD}
         controller={user.cardNumber}
         labelText="شماره کارت"
         prefixIcon={<CreditCardIcon />}
-        keyboardType="number"
-        maxLines={1}
-        textAlign="right"
         textDirection="ltr"
-        textInputAction="done"
         enabled={flags.card}
         inputFormatters={CARD_FORMATTERS}
         validator={cardRule}
       />
       <TextFieldWidget
-        type={TextFieldWidgetType.clear}
+        {...BANK_FIELD}
         controller={user.shebaNumber}
         labelText="شماره شبا"
         prefixIcon={<WalletIcon />}
-        keyboardType="number"
-        maxLines={1}
-        textAlign="right"
         textDirection="rtl"
-        textInputAction="done"
         enabled={flags.sheba}
         inputFormatters={SHEBA_FORMATTERS}
         validator={shebaRule}

@@ -14,7 +14,7 @@ import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/eleva
 import { FormKey, FormWidget } from '../widgets/form_widget';
 import { InitialsAvatar } from '../widgets/initials_avatar';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
-import { closeKeyboard } from './account_parts';
+import { closeKeyboard, IdentityLines } from './account_parts';
 import './register_view.css';
 
 const PersonIcon = () => (
@@ -98,20 +98,13 @@ export const RegisterView = observer(function RegisterView(_: PageProps) {
             )}
             <CameraBadge />
           </button>
-          <div className="register-card-lines">
-            <p>
-              <span className="t-title-small">کد ملی راننده: </span>
-              <span className="t-body-medium">{controller.nationalCode}</span>
-            </p>
-            <p>
-              <span className="t-title-small">شماره هوشمند: </span>
-              <span className="t-body-medium">{controller.smartNumber}</span>
-            </p>
-            <p>
-              <span className="t-title-small">شماره همراه: </span>
-              <span className="t-body-medium">{controller.phoneNumber}</span>
-            </p>
-          </div>
+          <IdentityLines
+            className="register-card-lines"
+            labelClass="t-title-small"
+            nationalCode={controller.nationalCode}
+            smartNumber={controller.smartNumber}
+            phoneNumber={controller.phoneNumber}
+          />
         </div>
         <FormWidget formKey={formKey} className="register-form">
           <p className="t-body-medium register-lead">برای ادامه، لطفا اطلاعات خود را وارد کنید</p>

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
 import { LoungeController } from '../controllers/lounge_controller';
 import { TerminalController } from '../controllers/terminal_controller';
-import { storedVehicleId, VehicleController } from '../controllers/vehicle_controller';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import type { GetTerminalLoungeData } from '../models/get_terminal_lounge_model';
@@ -65,20 +64,10 @@ function TerminalShiftSheet({ pelak, terminalName, terminalId, lounge, severalTe
 export async function showTerminalShift(): Promise<void> {
   busyOverlay.show();
   try {
-    const storedId = storedVehicleId();
-    const vehicles = VehicleController.to;
-    if (vehicles.vehicles.length === 0) await vehicles.getVehicleList();
     const terminals = TerminalController.to;
-    await terminals.getAcceptedTerminalList();
-    const vehicle = vehicles.vehicles.find((v) => v.vehicleId === storedId);
-    if (terminals.acceptedTerminals.length === 0) {
-      snackBarWidget('لطفا تا احراز شدن در پایانه منتظر بمانید.', SnackBarWidgetType.failure);
-      return;
-    }
-    // no stored default among the vehicles: nothing to show the shifts for
-    if (!vehicle) return;
-    const index = terminals.selectedAcceptedIndex < terminals.acceptedTerminals.length ? terminals.selectedAcceptedIndex : 0;
-    const terminal = terminals.acceptedTerminals[index];
+    const chosen = await terminals.defaultVehicleAtChosenTerminal();
+    if (!chosen) return;
+    const { vehicle, terminal } = chosen;
     terminals.setShiftTarget(terminal.terminalId, vehicle.vehicleId);
     const lounges = LoungeController.to;
     // never another terminal's lounges

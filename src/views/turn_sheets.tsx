@@ -6,10 +6,10 @@ import { chooseLounge } from '../controllers/lounge_entry';
 import { terminalStatusLook, TerminalController } from '../controllers/terminal_controller';
 import { TurnController, TurnType } from '../controllers/turn_controller';
 import type { LoungePurchase, TurnSheetViews } from '../controllers/turn_sheet_views';
-import { storedVehicleId, VehicleController } from '../controllers/vehicle_controller';
+import { VehicleController } from '../controllers/vehicle_controller';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
-import { AcceptedTerminalData } from '../models/accepted_terminal_model';
+import type { AcceptedTerminalData } from '../models/accepted_terminal_model';
 import type { CreateTurnData } from '../models/create_turn_model';
 import { changeButton } from '../widgets/change_button';
 import { closeButton } from '../widgets/close_button';
@@ -165,21 +165,10 @@ const BuyTurnSheet = observer(function BuyTurnSheet({ turnType, pelak, terminal 
 export async function buyTurnBottomSheet(turnType: TurnType): Promise<void> {
   busyOverlay.show();
   try {
-    const storedId = storedVehicleId();
-    const vehicles = VehicleController.to;
-    if (vehicles.vehicles.length === 0) await vehicles.getVehicleList();
-    const terminals = TerminalController.to;
-    await terminals.getAcceptedTerminalList();
-    const vehicle = vehicles.vehicles.find((v) => v.vehicleId === storedId);
-    if (terminals.acceptedTerminals.length === 0) {
-      snackBarWidget('لطفا تا احراز شدن در پایانه منتظر بمانید.', SnackBarWidgetType.failure);
-      return;
-    }
-    // no stored default among the vehicles: no turn to buy with
-    if (!vehicle) return;
-    const index = terminals.selectedAcceptedIndex < terminals.acceptedTerminals.length ? terminals.selectedAcceptedIndex : 0;
-    const terminal = terminals.acceptedTerminals[index] ?? AcceptedTerminalData.placeholder();
-    vehicles.setTurnTarget(terminal.terminalId, vehicle.vehicleId);
+    const chosen = await TerminalController.to.defaultVehicleAtChosenTerminal();
+    if (!chosen) return;
+    const { vehicle, terminal } = chosen;
+    VehicleController.to.setTurnTarget(terminal.terminalId, vehicle.vehicleId);
     await TurnController.to.checkOtherVehicleCreateTurn(terminal.terminalId, vehicle.vehicleId);
     nav.openBottomSheet(() => <BuyTurnSheet turnType={turnType} pelak={vehicle.pelak} terminal={terminal} />, {
       name: 'buyTurnBottomSheet',
