@@ -8,6 +8,7 @@
  *   BENCH_LISTS_SLOWDOWN=4       CPU slowdown while measuring
  *   BENCH_ROWS=500               rows per list
  */
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium, phoneContext } from '../e2e/harness';
 import { installRouteOpener, openRoute } from '../e2e/open_route';
@@ -353,7 +354,11 @@ async function measure(distDir: string, c: ListCase, rows: number): Promise<stri
 
     const paged = await pageIn(page, c, rows);
     const pagingTasks = await takeLongTasks(page);
+    // BENCH_TRACE=dir keeps a Chromium trace of each case's scrolling, to see what its long tasks are made of
+    const trace = process.env.BENCH_TRACE;
+    if (trace) await browser.startTracing(page, { path: join(trace, `${c.name}-scroll.json`), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'] });
     const scrolled = await page.locator(`${c.scope} ${c.scroller}`).first().evaluate(FLING, SCROLL_LIMIT_MS);
+    if (trace) await browser.stopTracing();
     const scrollTasks = await takeLongTasks(page);
     const partly = scrolled < 0.99 ? ` (${Math.round(scrolled * 100)} % of the way in ${secs(SCROLL_LIMIT_MS)})` : '';
     let extra = '';

@@ -10,6 +10,7 @@ import { nav } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
 import { TurnForLoungeData } from '../models/turn_for_lounge_model';
 import { routeNames } from '../testing/fixtures';
+import { stubIntersectionObserver } from '../testing/intersection';
 import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
 import { LOUNGE_CLOSED_TEXT } from '../widgets/lounge_timer';
@@ -295,32 +296,9 @@ describe('the online windows', () => {
   });
 
   describe('cards off the screen', () => {
-    // a stand-in for the browser's observer: every card starts off the screen until shown()
     let seen: (target: Element, onScreen: boolean) => void;
     beforeEach(() => {
-      const watched: { cb: IntersectionObserverCallback; targets: Set<Element> }[] = [];
-      seen = (target, onScreen) => {
-        for (const w of watched)
-          if (w.targets.has(target)) w.cb([{ target, isIntersecting: onScreen } as IntersectionObserverEntry], {} as IntersectionObserver);
-      };
-      vi.stubGlobal(
-        'IntersectionObserver',
-        class {
-          private entry: { cb: IntersectionObserverCallback; targets: Set<Element> };
-          constructor(cb: IntersectionObserverCallback) {
-            this.entry = { cb, targets: new Set() };
-            watched.push(this.entry);
-          }
-          observe(t: Element) {
-            this.entry.targets.add(t);
-            queueMicrotask(() => seen(t, false));
-          }
-          unobserve(t: Element) {
-            this.entry.targets.delete(t);
-          }
-          disconnect() {}
-        },
-      );
+      seen = stubIntersectionObserver().seen;
     });
     afterEach(() => vi.unstubAllGlobals());
 

@@ -26,10 +26,11 @@ function shared(): IntersectionObserver | null {
 
 /**
  * Whether the element given to the returned ref is on (or near) the screen, scroll containers'
- * clipping included. One observer serves every element; where none can observe, always true.
+ * clipping included, taken as `assumeOnScreen` until the first report. One observer serves every
+ * element; where none can observe, always true.
  */
-export function useOnScreen<E extends Element>(): [boolean, (el: E | null) => void] {
-  const [onScreen, setOnScreen] = useState(true);
+export function useOnScreen<E extends Element>(assumeOnScreen = true): [boolean, (el: E | null) => void] {
+  const [onScreen, setOnScreen] = useState(() => assumeOnScreen || shared() === null);
   const current = useRef<E | null>(null);
   const ref = useCallback((el: E | null) => {
     const io = shared();
