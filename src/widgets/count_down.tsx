@@ -146,7 +146,7 @@ export const CountDownWidget = observer(function CountDownWidget({ deadline, onl
   const share = windowShare(left, onlineMin);
   return (
     <div className="count-down-bar" role="progressbar" aria-label="مهلت رزرو" aria-valuemin={0} aria-valuemax={1} aria-valuenow={Number(share.toFixed(3))}>
-      <div className="count-down-bar-fill" style={{ transform: `scaleX(${share})` }} />
+      <div className="count-down-bar-fill" style={{ '--share': `${(share * 100).toFixed(2)}%` } as React.CSSProperties} />
     </div>
   );
 });
