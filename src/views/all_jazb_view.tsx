@@ -67,7 +67,7 @@ export function jazbButtons(j: AllJazbData) {
   };
 }
 
-function JazbCard({ load }: { load: AllJazbData }) {
+const JazbCard = observer(function JazbCard({ load }: { load: AllJazbData }) {
   const cargo = CargoController.to;
   const look = cargo.setJazbStates(load.status);
   const show = jazbButtons(load);
@@ -135,7 +135,7 @@ function JazbCard({ load }: { load: AllJazbData }) {
       </div>
     </div>
   );
-}
+});
 
 const ShowMore = observer(function ShowMore() {
   const cargo = CargoController.to;

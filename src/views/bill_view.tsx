@@ -57,7 +57,7 @@ function Column({ label, value, ltr }: { label: string; value: string; ltr?: boo
   );
 }
 
-function BillCard({ bill }: { bill: BillData }) {
+const BillCard = observer(function BillCard({ bill }: { bill: BillData }) {
   const controller = BillController.to;
   const canPay = bill.status === 0 && bill.forThisDriver;
   return (
@@ -104,7 +104,7 @@ function BillCard({ bill }: { bill: BillData }) {
       </div>
     </div>
   );
-}
+});
 
 const BillBody = observer(function BillBody({ firstDone }: { firstDone: boolean }) {
   const controller = BillController.to;
@@ -231,7 +231,7 @@ function Pair({ label, value, grow, ltr }: { label: string; value: string; grow?
   );
 }
 
-function BillLogRow({ log }: { log: BillLogsData }) {
+const BillLogRow = observer(function BillLogRow({ log }: { log: BillLogsData }) {
   return (
     <div className="bill-log-row" data-testid="bill-log-row">
       <div className="bill-log-line">
@@ -251,7 +251,7 @@ function BillLogRow({ log }: { log: BillLogsData }) {
       </div>
     </div>
   );
-}
+});
 
 const BillLogsSheet = observer(function BillLogsSheet({ id }: { id: number }) {
   const controller = BillController.to;

@@ -26,7 +26,7 @@ const STATUS_ICONS: Record<TicketStatusIcon, typeof HourglassIcon> = {
   dangerous: DangerousIcon,
 };
 
-const TicketRow = function TicketRow({ ticket, controller }: { ticket: TicketData; controller: TicketController }) {
+const TicketRow = observer(function TicketRow({ ticket, controller }: { ticket: TicketData; controller: TicketController }) {
   const look = ticketStatusLook(ticket.status);
   const Icon = look.icon ? STATUS_ICONS[look.icon] : null;
   return (
@@ -84,7 +84,7 @@ const TicketRow = function TicketRow({ ticket, controller }: { ticket: TicketDat
       </div>
     </div>
   );
-};
+});
 
 const TicketListArea = observer(function TicketListArea({ controller, opening }: { controller: TicketController; opening: boolean }) {
   const tickets = controller.tickets;

@@ -26,7 +26,7 @@ function Line({ label, children }: { label: string; children: React.ReactNode })
   );
 }
 
-function TransactionCard({ t }: { t: TransactionData }) {
+const TransactionCard = observer(function TransactionCard({ t }: { t: TransactionData }) {
   const type = tranTypeLook(t.tranType);
   const status = tranStatusLook(t.tranStatus);
   return (
@@ -59,7 +59,7 @@ function TransactionCard({ t }: { t: TransactionData }) {
       </Line>
     </div>
   );
-}
+});
 
 const TransactionBody = observer(function TransactionBody() {
   const user = UserController.to;

@@ -60,7 +60,7 @@ function openDetail(id: number) {
 }
 
 /** `goldenTip`: this card's golden icon carries the first-visit tip (one card only, or the tip would show twice). */
-function TurnCard({ turn, goldenTip }: { turn: TurnListdata; goldenTip: boolean }) {
+const TurnCard = observer(function TurnCard({ turn, goldenTip }: { turn: TurnListdata; goldenTip: boolean }) {
   const controller = TurnController.to;
   const look = controller.setUtility(turn.exprStatus);
   const active = turn.exprStatus === 1;
@@ -119,7 +119,7 @@ function TurnCard({ turn, goldenTip }: { turn: TurnListdata; goldenTip: boolean 
       ) : null}
     </div>
   );
-}
+});
 
 const ShowMore = observer(function ShowMore() {
   const controller = TurnController.to;
