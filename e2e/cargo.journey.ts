@@ -1,32 +1,18 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { POSITION_REFUSED_TEXT } from '../fake-backend/seed_cargo';
 import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+import { openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Scheme = 'light' | 'dark';
 
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 
 /** Signed in with vehicle 5001 as the default, on the terminal list's Tehran province. */
 async function atTehranTerminals(h: Harness, scenario: string, colorScheme: Scheme = 'light'): Promise<Page> {
   await h.reset(scenario);
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme });
-  const entries = Object.entries({
-    token: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    vehicleId: 5001,
-    featureTourStep_vehicleTip: true,
-  }).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
-  await page.goto('/');
-  await waitForRoute(page, '/MainScreenView', 20_000);
+  await storeSignedIn(h, page, { vehicleId: 5001, ...tipsSeen('vehicleTip') });
+  await openOnHomeTab(h, page);
   await page.getByRole('button', { name: 'ورود به سالن' }).click();
   await waitForRoute(page, '/TerminalListView');
   await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+import { openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Scheme = 'light' | 'dark';
 
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 const cards = (page: Page) => page.locator('[data-route="/FreeCargoListView"]:not([hidden]) [data-testid="cargo-card"]');
 const board = (page: Page) => page.locator('[data-route="/FreeCargoListView"]:not([hidden])');
 
@@ -17,19 +15,9 @@ async function overlayGone(page: Page) {
 /** Signed in with vehicle 5001, on the home tab; `tour` false: the board's tips were seen before. */
 async function signedIn(h: Harness, scenario: string, scheme: Scheme, tour = false): Promise<Page> {
   await h.reset(scenario);
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme: scheme });
-  const values: Record<string, unknown> = { token: tokens.access_token, refreshToken: tokens.refresh_token, vehicleId: 5001, featureTourStep_vehicleTip: true };
-  if (!tour) for (const step of ['filterLounge', 'filterDismissLounge', 'changeLounge']) values[`featureTourStep_${step}`] = true;
-  const entries = Object.entries(values).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
-  await page.goto('/');
-  await waitForRoute(page, '/MainScreenView', 20_000);
-  return page;
+  await storeSignedIn(h, page, { vehicleId: 5001, ...tipsSeen('vehicleTip', ...(tour ? [] : ['filterLounge', 'filterDismissLounge', 'changeLounge'])) });
+  return openOnHomeTab(h, page);
 }
 
 /** From the home tab into terminal 101's lounges; with two open ones the choice sheet comes first. */

@@ -39,6 +39,9 @@ export async function storeSignedIn(h: Harness, page: Page, values: Record<strin
   }, entries);
 }
 
+/** Stored values that mark the named first-visit tips as seen. */
+export const tipsSeen = (...ids: string[]): Record<string, true> => Object.fromEntries(ids.map((id) => [`featureTourStep_${id}`, true]));
+
 /** Addresses the app hands to the external browser are written down instead of opened. */
 export async function recordOpened(page: Page): Promise<void> {
   await page.addInitScript(() => {
