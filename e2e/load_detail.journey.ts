@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
-import { opened, openOnHomeTab, recordOpened, storeSignedIn, tipsSeen } from './signed_in';
+import { enterWestTerminal, opened, openOnHomeTab, recordOpened, storeSignedIn, tipsSeen } from './signed_in';
 
 type Scheme = 'light' | 'dark';
 
@@ -97,10 +97,7 @@ export async function selectionToAnotherCarrier(h: Harness): Promise<void> {
     const tips = ['vehicleTip', 'changeLounge', 'filterLounge', 'filterDismissLounge', 'selectedCargo', 'changePriorityUp', 'changePriorityDown', 'news', 'changeTheme'];
     await storeSignedIn(h, page, { vehicleId: 5001, ...tipsSeen(...tips) });
     await openOnHomeTab(h, page);
-    await page.getByRole('button', { name: 'ورود به سالن' }).click();
-    await waitForRoute(page, '/TerminalListView');
-    await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
-    await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
+    await enterWestTerminal(page);
     await waitForRoute(page, '/FreeCargoListView');
     await page.getByRole('button', { name: 'بارهای انتخابی' }).first().click();
     await waitForRoute(page, '/SelectedCargoView');

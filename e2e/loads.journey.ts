@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { shot, waitForRequests, waitForRoute, waitForStill, type Harness } from './harness';
 import { installRouteOpener } from './open_route';
-import { openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
+import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Theme = 'light' | 'dark';
 
@@ -130,10 +130,7 @@ async function selections(h: Harness, theme: Theme) {
   const boardTips = ['filterLounge', 'filterDismissLounge', 'changeLounge', 'vehicleTip'];
   const { page } = await signedIn(h, theme, theme === 'dark' ? ['changePriorityUp', 'changePriorityDown', ...boardTips] : boardTips);
   // into terminal 101's free lounge, and from the board's strip to the selections
-  await page.getByRole('button', { name: 'ورود به سالن' }).click();
-  await waitForRoute(page, '/TerminalListView');
-  await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
-  await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
+  await enterWestTerminal(page);
   await waitForRoute(page, '/FreeCargoListView');
   await page.getByTestId('selected-strip').getByRole('button', { name: 'بارهای انتخابی' }).click();
   await waitForRoute(page, '/SelectedCargoView');

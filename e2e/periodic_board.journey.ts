@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
-import { openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
+import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Scheme = 'light' | 'dark';
 
@@ -26,11 +26,7 @@ async function signedIn(h: Harness, scenario: string, scheme: Scheme): Promise<P
 
 /** Into terminal 101, whose one open lounge is the periodic one; `destination` picks at the entry's sheet. */
 async function enterPeriodicLounge(page: Page, destination?: string) {
-  await page.getByRole('button', { name: 'ورود به سالن' }).click();
-  await waitForRoute(page, '/TerminalListView');
-  await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
-  await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
-  if (destination) await page.getByTestId('destination-sheet').getByText(destination).click();
+  await enterWestTerminal(page, destination);
   await waitForRoute(page, BOARD);
   await overlayGone(page);
 }

@@ -65,6 +65,18 @@ export async function openOnHomeTab(h: Harness, page: Page): Promise<Page> {
   return page;
 }
 
+/**
+ * From the home tab through the terminal list's Tehran province into terminal 101 ("پایانه بار غرب
+ * تهران"); `pick` is tapped on the sheet that then asks which lounge or destination.
+ */
+export async function enterWestTerminal(page: Page, pick?: string): Promise<void> {
+  await page.getByRole('button', { name: 'ورود به سالن' }).click();
+  await waitForRoute(page, '/TerminalListView');
+  await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
+  await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
+  if (pick) await page.locator('.fw-overlay:not(.fw-closing)').getByText(pick).first().click();
+}
+
 /** The registered driver signs in with his national code and password on a fresh phone. */
 export async function signInWithPassword(h: Harness): Promise<Page> {
   const page = await phone(h);

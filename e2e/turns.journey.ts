@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { shot, waitForRequests, waitForRoute, type Harness } from './harness';
-import { openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
+import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Scheme = 'light' | 'dark';
 
@@ -81,11 +81,7 @@ export async function discountedTurnFromWalletDark(h: Harness): Promise<void> {
 
 async function lounges(h: Harness, scheme: Scheme) {
   const page = await signedIn(h, scheme);
-  await page.getByRole('button', { name: 'ورود به سالن' }).click();
-  await waitForRoute(page, '/TerminalListView');
-  await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
-  const west = page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' });
-  await west.getByRole('button', { name: 'ورود به سالن' }).click();
+  await enterWestTerminal(page);
   const choice = overlay(page, 'selectLoungeBottomSheet');
   await choice.getByText('وضعیت: بسته').waitFor();
   await settle(page);
