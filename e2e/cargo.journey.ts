@@ -1,47 +1,25 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { POSITION_REFUSED_TEXT } from '../fake-backend/seed_cargo';
 import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Scheme = 'light' | 'dark';
 
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 
-/** Signed in with vehicle 5001 as the default, on the terminal list's Tehran province. */
-async function atTehranTerminals(h: Harness, scenario: string, colorScheme: Scheme = 'light'): Promise<Page> {
+/** Signed in with vehicle 5001 as the default, on the home tab. */
+async function signedIn(h: Harness, scenario: string, colorScheme: Scheme = 'light'): Promise<Page> {
   await h.reset(scenario);
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme });
-  const entries = Object.entries({
-    token: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    vehicleId: 5001,
-    featureTourStep_vehicleTip: true,
-  }).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
-  await page.goto('/');
-  await waitForRoute(page, '/MainScreenView', 20_000);
-  await page.getByRole('button', { name: 'ورود به سالن' }).click();
-  await waitForRoute(page, '/TerminalListView');
-  await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
-  return page;
-}
-
-async function enterWestTerminal(page: Page) {
-  await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
+  await storeSignedIn(h, page, { vehicleId: 5001, ...tipsSeen('vehicleTip') });
+  return openOnHomeTab(h, page);
 }
 
 const query = (h: Harness, path: string) => h.requests(path).then((list) => list.map((r) => r.query));
 
 /** The single open lounge: straight onto the free board, its first page asked with the vehicle's loader type. */
 export async function singleOpenLoungeToFreeBoard(h: Harness): Promise<void> {
-  const page = await atTehranTerminals(h, 'freeLounge');
+  const page = await signedIn(h, 'freeLounge');
   await enterWestTerminal(page);
   await waitForRoute(page, '/FreeCargoListView');
   const [first] = await query(h, 'Driver/LoungeCargoes/1011/5001');
@@ -60,7 +38,7 @@ export async function singleOpenLoungeToFreeBoard(h: Harness): Promise<void> {
 }
 
 async function destinations(h: Harness, scheme: Scheme) {
-  const page = await atTehranTerminals(h, 'destinationLounge', scheme);
+  const page = await signedIn(h, 'destinationLounge', scheme);
   await enterWestTerminal(page);
   const sheet = overlay(page, 'destinationBottomSheet');
   await sheet.getByText('تعداد بار: 3').first().waitFor();
@@ -93,14 +71,14 @@ export async function destinationSheetDark(h: Harness): Promise<void> {
 }
 
 export async function periodicLoungeOpensItsBoard(h: Harness): Promise<void> {
-  const page = await atTehranTerminals(h, 'periodicLounge');
+  const page = await signedIn(h, 'periodicLounge');
   await enterWestTerminal(page);
   await waitForRoute(page, '/PeriodicCargoListView');
   assert.equal((await query(h, 'Driver/LoungeCargoes/1012/5001'))[0].index, '0');
 }
 
 export async function refusedPositionStaysOnTheList(h: Harness): Promise<void> {
-  const page = await atTehranTerminals(h, 'positionRefused');
+  const page = await signedIn(h, 'positionRefused');
   await enterWestTerminal(page);
   await waitForText(page, POSITION_REFUSED_TEXT);
   await waitForRoute(page, '/TerminalListView');
@@ -110,7 +88,7 @@ export async function refusedPositionStaysOnTheList(h: Harness): Promise<void> {
 }
 
 export async function loungeType2WarnsOfNoCargo(h: Harness): Promise<void> {
-  const page = await atTehranTerminals(h, 'loungeType2', 'dark');
+  const page = await signedIn(h, 'loungeType2', 'dark');
   await enterWestTerminal(page);
   await waitForText(page, 'در حال حاضر باری موجود نمیباشد.');
   await waitForRoute(page, '/TerminalListView');

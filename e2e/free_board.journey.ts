@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Scheme = 'light' | 'dark';
 
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 const cards = (page: Page) => page.locator('[data-route="/FreeCargoListView"]:not([hidden]) [data-testid="cargo-card"]');
 const board = (page: Page) => page.locator('[data-route="/FreeCargoListView"]:not([hidden])');
 
@@ -17,30 +15,14 @@ async function overlayGone(page: Page) {
 /** Signed in with vehicle 5001, on the home tab; `tour` false: the board's tips were seen before. */
 async function signedIn(h: Harness, scenario: string, scheme: Scheme, tour = false): Promise<Page> {
   await h.reset(scenario);
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme: scheme });
-  const values: Record<string, unknown> = { token: tokens.access_token, refreshToken: tokens.refresh_token, vehicleId: 5001, featureTourStep_vehicleTip: true };
-  if (!tour) for (const step of ['filterLounge', 'filterDismissLounge', 'changeLounge']) values[`featureTourStep_${step}`] = true;
-  const entries = Object.entries(values).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
-  await page.goto('/');
-  await waitForRoute(page, '/MainScreenView', 20_000);
-  return page;
+  await storeSignedIn(h, page, { vehicleId: 5001, ...tipsSeen('vehicleTip', ...(tour ? [] : ['filterLounge', 'filterDismissLounge', 'changeLounge'])) });
+  return openOnHomeTab(h, page);
 }
 
-/** From the home tab into terminal 101's lounges; with two open ones the choice sheet comes first. */
-async function enterWestTerminal(page: Page, lounge?: string) {
-  await page.getByRole('button', { name: 'ورود به سالن' }).click();
-  await waitForRoute(page, '/TerminalListView');
-  await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
-  await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
-  if (lounge) {
-    await page.getByText(lounge).first().click();
-  }
+/** From the home tab onto terminal 101's free board; with two open lounges `lounge` is picked on the choice sheet. */
+async function enterWestBoard(page: Page, lounge?: string) {
+  await enterWestTerminal(page, lounge);
   await waitForRoute(page, '/FreeCargoListView');
   await overlayGone(page);
   await cards(page).first().waitFor();
@@ -72,7 +54,7 @@ async function pullDown(page: Page) {
 /** The whole road of a new driver on the free board, in one theme. */
 async function walkTheBoard(h: Harness, scheme: Scheme) {
   const page = await signedIn(h, 'freeBoard', scheme, true);
-  await enterWestTerminal(page, 'سالن آزاد غرب');
+  await enterWestBoard(page, 'سالن آزاد غرب');
 
   // the tour: filter button, loader chip, lounge change
   for (const step of ['filterLounge', 'filterDismissLounge', 'changeLounge']) {
@@ -165,7 +147,7 @@ export async function newDriverWalksTheBoardDark(h: Harness): Promise<void> {
 export async function noTurnMeetsTheDialog(h: Harness): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     const page = await signedIn(h, 'noLoungeTurn', scheme);
-    await enterWestTerminal(page);
+    await enterWestBoard(page);
     await cards(page).nth(1).getByRole('button', { name: 'انتخاب' }).click();
     await waitForText(page, 'نوبت فعال برای جذب بار وجود ندارد.');
     await waitForStill(page);
@@ -181,7 +163,7 @@ export async function noTurnMeetsTheDialog(h: Harness): Promise<void> {
 /** "تغییر سالن" puts the chosen lounge's board in place of this one: back does not return to it. */
 export async function changeLoungeReplacesTheBoard(h: Harness): Promise<void> {
   const page = await signedIn(h, 'freeBoard', 'dark');
-  await enterWestTerminal(page, 'سالن آزاد غرب');
+  await enterWestBoard(page, 'سالن آزاد غرب');
   await board(page).getByRole('button', { name: 'تغییر سالن' }).click();
   await page.getByText('سالن نوبتی غرب').first().waitFor();
   await waitForStill(page);
@@ -197,7 +179,7 @@ export async function changeLoungeReplacesTheBoard(h: Harness): Promise<void> {
 /** A lounge that closes while the driver looks at its board ends the visit on the main screen. */
 export async function closingLoungeEndsTheVisit(h: Harness): Promise<void> {
   const page = await signedIn(h, 'loungeClosing', 'light');
-  await enterWestTerminal(page);
+  await enterWestBoard(page);
   assert.match((await page.getByTestId('lounge-timer').textContent()) ?? '', /^00:00:0[0-5]$/);
   await waitForRoute(page, '/MainScreenView', 10_000);
   await waitForText(page, 'سالن بسته شد.');

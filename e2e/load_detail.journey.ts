@@ -1,32 +1,18 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+import { enterWestTerminal, opened, openOnHomeTab, recordOpened, storeSignedIn, tipsSeen } from './signed_in';
 
 type Scheme = 'light' | 'dark';
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
 
 /** Signed in with vehicle 5001 as the default, on the loads tab. */
 async function onMyLoads(h: Harness, colorScheme: Scheme): Promise<Page> {
   await h.reset('default');
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme });
-  const entries = Object.entries({ token: tokens.access_token, refreshToken: tokens.refresh_token, vehicleId: 5001, featureTourStep_vehicleTip: true, featureTourStep_filterJazb: true }).map(
-    ([k, v]) => [storageKey(k), JSON.stringify(v)] as const,
-  );
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
+  await storeSignedIn(h, page, { vehicleId: 5001, ...tipsSeen('vehicleTip', 'filterJazb') });
   // the maps app is the browser's new tab here: note what it would have been handed
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url?: string | URL) => (w.__opened.push(String(url)), null);
-  });
-  await page.goto('/');
-  await waitForRoute(page, '/MainScreenView', 20_000);
+  await recordOpened(page);
+  await openOnHomeTab(h, page);
   await page.getByText('بارهای من', { exact: true }).last().click();
   await page.getByTestId('jazb-card').first().waitFor();
   return page;
@@ -58,9 +44,9 @@ async function fullDetail(h: Harness, scheme: Scheme) {
   assert.ok(tiles.length > 0 && tiles.every((r) => r.query['x-api-key'] === '(right token)'));
   // the origin's map link hands the place to the maps app
   await sheet(page).getByRole('button', { name: 'نمایش نقشه' }).first().click();
-  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-  assert.equal(opened.length, 1);
-  assert.match(opened[0], /mlat=35\.7&mlon=51\.4/);
+  const handed = await opened(page);
+  assert.equal(handed.length, 1);
+  assert.match(handed[0], /mlat=35\.7&mlon=51\.4/);
   // four numbers: the phones sheet, then number 3
   await sheet(page).getByRole('button', { name: 'تماس با باربری' }).click();
   const phones = page.getByTestId('carrier-phones-sheet');
@@ -106,27 +92,12 @@ export async function loadWithoutCoordinates(h: Harness): Promise<void> {
 export async function selectionToAnotherCarrier(h: Harness): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await h.reset('freeLoungeCarriers');
-    const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
     const page = await h.newPage({ colorScheme: scheme });
     // every first-visit tip of the way already seen
     const tips = ['vehicleTip', 'changeLounge', 'filterLounge', 'filterDismissLounge', 'selectedCargo', 'changePriorityUp', 'changePriorityDown', 'news', 'changeTheme'];
-    const entries = Object.entries({
-      token: tokens.access_token,
-      refreshToken: tokens.refresh_token,
-      vehicleId: 5001,
-      ...Object.fromEntries(tips.map((t) => [`featureTourStep_${t}`, true])),
-    }).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
-    await page.addInitScript((list) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of list) localStorage.setItem(k, v);
-    }, entries);
-    await page.goto('/');
-    await waitForRoute(page, '/MainScreenView', 20_000);
-    await page.getByRole('button', { name: 'ورود به سالن' }).click();
-    await waitForRoute(page, '/TerminalListView');
-    await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
-    await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
+    await storeSignedIn(h, page, { vehicleId: 5001, ...tipsSeen(...tips) });
+    await openOnHomeTab(h, page);
+    await enterWestTerminal(page);
     await waitForRoute(page, '/FreeCargoListView');
     await page.getByRole('button', { name: 'بارهای انتخابی' }).first().click();
     await waitForRoute(page, '/SelectedCargoView');

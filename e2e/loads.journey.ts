@@ -1,34 +1,19 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { shot, waitForRequests, waitForRoute, waitForStill, type Harness } from './harness';
 import { installRouteOpener } from './open_route';
+import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Theme = 'light' | 'dark';
 
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 const cards = (page: Page) => page.getByTestId('jazb-card');
 
 /** A signed-in phone on the home tab; the tips named in `seen` are done already. */
 async function signedIn(h: Harness, theme: Theme, seen: string[]): Promise<{ page: Page; dialled: string[] }> {
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme: theme });
   await page.context().grantPermissions(['geolocation']);
   await installRouteOpener(page);
-  const values = {
-    token: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    vehicleId: 5001,
-    unseenNewsId: 3,
-    ...Object.fromEntries(seen.map((id) => [`featureTourStep_${id}`, true])),
-  };
-  const entries = Object.entries(values).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
+  await storeSignedIn(h, page, { vehicleId: 5001, unseenNewsId: 3, ...tipsSeen(...seen) });
   // the dialler is outside the browser: the address it is handed is written down
   const dialled: string[] = [];
   const cdp = await page.context().newCDPSession(page);
@@ -36,8 +21,7 @@ async function signedIn(h: Harness, theme: Theme, seen: string[]): Promise<{ pag
   cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => {
     if (e.url.startsWith('tel:')) dialled.push(e.url);
   });
-  await page.goto('/');
-  await waitForRoute(page, '/MainScreenView', 20_000);
+  await openOnHomeTab(h, page);
   return { page, dialled };
 }
 
@@ -146,10 +130,7 @@ async function selections(h: Harness, theme: Theme) {
   const boardTips = ['filterLounge', 'filterDismissLounge', 'changeLounge', 'vehicleTip'];
   const { page } = await signedIn(h, theme, theme === 'dark' ? ['changePriorityUp', 'changePriorityDown', ...boardTips] : boardTips);
   // into terminal 101's free lounge, and from the board's strip to the selections
-  await page.getByRole('button', { name: 'ورود به سالن' }).click();
-  await waitForRoute(page, '/TerminalListView');
-  await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
-  await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
+  await enterWestTerminal(page);
   await waitForRoute(page, '/FreeCargoListView');
   await page.getByTestId('selected-strip').getByRole('button', { name: 'بارهای انتخابی' }).click();
   await waitForRoute(page, '/SelectedCargoView');

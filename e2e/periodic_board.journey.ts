@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Scheme = 'light' | 'dark';
 
 const BOARD = '/PeriodicCargoListView';
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 const board = (page: Page) => page.locator(`[data-route="${BOARD}"]:not([hidden])`);
 const filterScreen = (page: Page) => page.locator('.filter-cargo-view');
 const cards = (page: Page) => board(page).getByTestId('cargo-card');
@@ -21,28 +19,14 @@ async function overlayGone(page: Page) {
 /** Signed in with vehicle 5001 on the home tab, the boards' tips seen before. */
 async function signedIn(h: Harness, scenario: string, scheme: Scheme): Promise<Page> {
   await h.reset(scenario);
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme: scheme });
-  const values: Record<string, unknown> = { token: tokens.access_token, refreshToken: tokens.refresh_token, vehicleId: 5001, featureTourStep_vehicleTip: true };
-  for (const step of ['filterLounge', 'filterDismissLounge', 'changeLounge', 'selectedCargo']) values[`featureTourStep_${step}`] = true;
-  const entries = Object.entries(values).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
-  await page.goto('/');
-  await waitForRoute(page, '/MainScreenView', 20_000);
-  return page;
+  await storeSignedIn(h, page, { vehicleId: 5001, ...tipsSeen('vehicleTip', 'filterLounge', 'filterDismissLounge', 'changeLounge', 'selectedCargo') });
+  return openOnHomeTab(h, page);
 }
 
 /** Into terminal 101, whose one open lounge is the periodic one; `destination` picks at the entry's sheet. */
 async function enterPeriodicLounge(page: Page, destination?: string) {
-  await page.getByRole('button', { name: 'ورود به سالن' }).click();
-  await waitForRoute(page, '/TerminalListView');
-  await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
-  await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
-  if (destination) await page.getByTestId('destination-sheet').getByText(destination).click();
+  await enterWestTerminal(page, destination);
   await waitForRoute(page, BOARD);
   await overlayGone(page);
 }

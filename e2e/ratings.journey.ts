@@ -1,42 +1,20 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { systemRatingsOf } from '../fake-backend/routes/rating';
-import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { shot, waitForRequests, waitForRoute, waitForStill, type Harness } from './harness';
 import { installRouteOpener } from './open_route';
+import { openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Theme = 'light' | 'dark';
 
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
-
 /** A signed-in phone on the home tab, the drawer's tips already seen. */
 async function signedIn(h: Harness, theme: Theme): Promise<Page> {
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme: theme });
   await installRouteOpener(page);
-  const values = {
-    token: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    vehicleId: 5001,
-    unseenNewsId: 3,
-    featureTourStep_changeTheme: true,
-    featureTourStep_rateStar: true,
-    featureTourStep_filterJazb: true,
-  };
-  const entries = Object.entries(values).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
-  await page.goto('/');
-  await waitForRoute(page, '/MainScreenView', 20_000);
-  await waitForRequests(h, 'Driver/dashboard', 1);
-  await page.locator('.main-screen[data-tab="1"]').waitFor();
-  return page;
+  await storeSignedIn(h, page, { vehicleId: 5001, unseenNewsId: 3, ...tipsSeen('changeTheme', 'rateStar', 'filterJazb') });
+  return openOnHomeTab(h, page);
 }
 
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor();
 
 async function openDrawer(page: Page) {

@@ -39,6 +39,9 @@ export async function storeSignedIn(h: Harness, page: Page, values: Record<strin
   }, entries);
 }
 
+/** Stored values that mark the named first-visit tips as seen. */
+export const tipsSeen = (...ids: string[]): Record<string, true> => Object.fromEntries(ids.map((id) => [`featureTourStep_${id}`, true]));
+
 /** Addresses the app hands to the external browser are written down instead of opened. */
 export async function recordOpened(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -60,6 +63,18 @@ export async function openOnHomeTab(h: Harness, page: Page): Promise<Page> {
   await waitForRequests(h, 'Driver/dashboard', 1);
   await page.locator('.main-screen[data-tab="1"]').waitFor();
   return page;
+}
+
+/**
+ * From the home tab through the terminal list's Tehran province into terminal 101 ("پایانه بار غرب
+ * تهران"); `pick` is tapped on the sheet that then asks which lounge or destination.
+ */
+export async function enterWestTerminal(page: Page, pick?: string): Promise<void> {
+  await page.getByRole('button', { name: 'ورود به سالن' }).click();
+  await waitForRoute(page, '/TerminalListView');
+  await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
+  await page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' }).getByRole('button', { name: 'ورود به سالن' }).click();
+  if (pick) await page.locator('.fw-overlay:not(.fw-closing)').getByText(pick).first().click();
 }
 
 /** The registered driver signs in with his national code and password on a fresh phone. */

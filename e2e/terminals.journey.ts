@@ -1,34 +1,20 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { shot, waitForRequests, waitForRoute, type Harness } from './harness';
+import { openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Scheme = 'light' | 'dark';
 
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
-
 /** Starts signed in with the default vehicle stored, on the main screen. */
 async function signedIn(h: Harness, colorScheme: Scheme, tipSeen = true): Promise<Page> {
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme });
-  const entries = Object.entries({ token: tokens.access_token, refreshToken: tokens.refresh_token, vehicleId: 5001 }).map(
-    ([k, v]) => [storageKey(k), JSON.stringify(v)] as const,
-  );
   // the first-visit tip on the plate, once seen, stays away
-  if (tipSeen) entries.push([storageKey('featureTourStep_vehicleTip'), 'true']);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
+  await storeSignedIn(h, page, { vehicleId: 5001, ...(tipSeen ? tipsSeen('vehicleTip') : {}) });
   // the rules' web link leads here; nothing leaves the machine
   await page.context().route('https://example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>rules</p>' }));
-  await page.goto('/');
-  await waitForRoute(page, '/MainScreenView', 20_000);
-  return page;
+  return openOnHomeTab(h, page);
 }
 
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 const cards = (page: Page) => page.getByTestId('terminal-card');
 /** Lets sheet, dialog and snack-bar animations finish before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(500);

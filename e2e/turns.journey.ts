@@ -1,33 +1,16 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { shot, waitForRequests, waitForRoute, type Harness } from './harness';
+import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Scheme = 'light' | 'dark';
 
-const storageKey = (key: string) => `CapacitorStorage.${key}`;
-
 async function signedIn(h: Harness, colorScheme: Scheme, seen: string[] = []): Promise<Page> {
-  const tokens = await h.issueTokens(REGISTERED_DRIVER.nationalCode);
   const page = await h.newPage({ colorScheme });
-  const entries = Object.entries({
-    token: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    vehicleId: 5001,
-    featureTourStep_vehicleTip: true,
-    ...Object.fromEntries(seen.map((id) => [`featureTourStep_${id}`, true])),
-  }).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as const);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k, v);
-  }, entries);
-  await page.goto('/');
-  await waitForRoute(page, '/MainScreenView', 20_000);
-  return page;
+  await storeSignedIn(h, page, { vehicleId: 5001, ...tipsSeen('vehicleTip', ...seen) });
+  return openOnHomeTab(h, page);
 }
 
-const overlay = (page: Page, name: string) => page.locator(`.fw-overlay[data-overlay="${name}"]:not(.fw-closing)`);
 const settle = (page: Page) => page.waitForTimeout(500);
 
 async function discountedTurnAtSecondTerminal(h: Harness, scheme: Scheme) {
@@ -98,11 +81,7 @@ export async function discountedTurnFromWalletDark(h: Harness): Promise<void> {
 
 async function lounges(h: Harness, scheme: Scheme) {
   const page = await signedIn(h, scheme);
-  await page.getByRole('button', { name: 'ورود به سالن' }).click();
-  await waitForRoute(page, '/TerminalListView');
-  await page.getByTestId('province-card').filter({ hasText: 'تهران' }).click();
-  const west = page.getByTestId('terminal-card').filter({ hasText: 'پایانه بار غرب تهران' });
-  await west.getByRole('button', { name: 'ورود به سالن' }).click();
+  await enterWestTerminal(page);
   const choice = overlay(page, 'selectLoungeBottomSheet');
   await choice.getByText('وضعیت: بسته').waitFor();
   await settle(page);

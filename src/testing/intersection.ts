@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { resetOnScreenObserver } from '../widgets/on_screen';
 
 /**
  * Puts a stand-in for the browser's IntersectionObserver on the page: every observed element is
@@ -9,6 +10,8 @@ export function stubIntersectionObserver(): { seen: (target: Element, onScreen: 
   const seen = (target: Element, onScreen: boolean) => {
     for (const w of watched) if (w.targets.has(target)) w.cb([{ target, isIntersecting: onScreen } as IntersectionObserverEntry], {} as IntersectionObserver);
   };
+  // the widgets' shared observer was made from an earlier stand-in, if any
+  resetOnScreenObserver();
   vi.stubGlobal(
     'IntersectionObserver',
     class {

@@ -8,6 +8,7 @@ import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
 import { FilterData } from '../models/cargo_filter_model';
+import { boardCargoJson, boardPageJson } from '../testing/lounge_board';
 import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
 import { until } from '../testing/wait';
@@ -18,14 +19,7 @@ const LOUNGE = 1012;
 const BOARD = `GET Driver/LoungeCargoes/${LOUNGE}/5001`;
 const Page = () => null;
 
-function cargoJson(id: number) {
-  return {
-    productName: 'گندم', cargoConditions: '', tonnage: 20, maxTonnage: 22, loaderTypeName: 'کفی', packagingName: 'فله',
-    description: null, remaining: 1, formatSource: 'تهران', formatDestination: 'مشهد', cargoMinFee: '1', cargoMaxFee: '2',
-    isCredit: false, loadTime: '1403/07/10', id, expireOnlineTimeDriver: 0, onlineMin: 0, fields: [], cargoType: 'نقدی', loaderTypeId: 3,
-  };
-}
-const pageJson = (ids: number[]) => ({ cargoes: ids.map(cargoJson), time: 600, loungeStatus: 1, preTurnNumbersCount: 0, turnNumber: 0, showCarrierCargoesInLounge: true });
+const pageJson = (ids: number[]) => boardPageJson(ids.map((id) => boardCargoJson(id, { expireOnlineTimeDriver: 0 })));
 
 function held() {
   let release!: (data: unknown) => void;

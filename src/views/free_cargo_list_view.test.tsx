@@ -11,42 +11,19 @@ import { snackbarQueue } from '../framework/snackbar';
 import { TurnForLoungeData } from '../models/turn_for_lounge_model';
 import { routeNames } from '../testing/fixtures';
 import { stubIntersectionObserver } from '../testing/intersection';
+import { BOARD, boardCargoJson, boardPageJson } from '../testing/lounge_board';
 import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
 import { LOUNGE_CLOSED_TEXT } from '../widgets/lounge_timer';
 import { FreeCargoListView } from './free_cargo_list_view';
 
 const Page = () => null;
-const BOARD = 'GET Driver/LoungeCargoes/1011/5001';
 
-function cargoJson(id: number, patch: Record<string, unknown> = {}) {
-  return {
-    productName: 'گندم',
-    cargoConditions: 'تخلیه در محل',
-    tonnage: 24,
-    maxTonnage: 26.5,
-    loaderTypeName: 'کفی',
-    packagingName: 'فله',
-    description: null,
-    remaining: 2,
-    formatSource: 'تهران',
-    formatDestination: 'مشهد',
-    cargoMinFee: '4500000',
-    cargoMaxFee: '5200000',
-    cargoFeeType: 1,
-    isCredit: false,
-    loadTime: '1403/07/10',
-    id,
-    expireOnlineTimeDriver: 0,
-    onlineMin: 20,
-    fields: [],
-    cargoType: 'نقدی',
-    loaderTypeId: 3,
-    ...patch,
-  };
-}
+/** A board cargo whose online window is closed, of 24 to 26.5 tonnes in a 20-minute window. */
+const cargoJson = (id: number, patch: Record<string, unknown> = {}) =>
+  boardCargoJson(id, { tonnage: 24, maxTonnage: 26.5, expireOnlineTimeDriver: 0, onlineMin: 20, ...patch });
 
-const pageOf = (cargoes: unknown[], time = 3600) => ({ cargoes, time, loungeStatus: 1, preTurnNumbersCount: 0, turnNumber: 0, showCarrierCargoesInLounge: false });
+const pageOf = (cargoes: unknown[], time = 3600) => boardPageJson(cargoes, { time, showCarrierCargoesInLounge: false });
 
 let api: FakeApi;
 

@@ -9,6 +9,7 @@ import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { SelectedCargoData } from '../models/selected_cargo_model';
 import { TurnForLoungeData } from '../models/turn_for_lounge_model';
+import { boardCargoJson, boardPageJson } from '../testing/lounge_board';
 import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
 import { PeriodicCargoListView } from './periodic_cargo_list_view';
@@ -16,16 +17,10 @@ import { PeriodicCargoListView } from './periodic_cargo_list_view';
 const Page = () => null;
 const BOARD = 'GET Driver/LoungeCargoes/1012/5001';
 
-function cargoJson(id: number, patch: Record<string, unknown> = {}) {
-  return {
-    productName: 'گندم', cargoConditions: 'تخلیه در محل', tonnage: 24, maxTonnage: 26.5, loaderTypeName: 'کفی', packagingName: 'فله',
-    description: null, remaining: 2, formatSource: 'تهران', formatDestination: 'مشهد', cargoMinFee: '4500000', cargoMaxFee: '5200000',
-    cargoFeeType: 1, isCredit: false, loadTime: '1403/07/10', id, expireOnlineTimeDriver: 0, onlineMin: 20, fields: [], cargoType: 'نقدی', loaderTypeId: 3,
-    ...patch,
-  };
-}
+/** A board cargo whose online window is closed. */
+const cargoJson = (id: number, patch: Record<string, unknown> = {}) => boardCargoJson(id, { expireOnlineTimeDriver: 0, ...patch });
 
-const pageOf = (cargoes: unknown[], time = 3600) => ({ cargoes, time, loungeStatus: 1, preTurnNumbersCount: 0, turnNumber: 0, showCarrierCargoesInLounge: false });
+const pageOf = (cargoes: unknown[], time = 3600) => boardPageJson(cargoes, { time, showCarrierCargoesInLounge: false });
 
 let api: FakeApi;
 

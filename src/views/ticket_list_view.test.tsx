@@ -11,7 +11,21 @@ import { featureTour } from '../widgets/feature_overlay';
 import { TicketListView } from './ticket_list_view';
 
 vi.mock('../core/select_picture', () => ({ selectPictureBottomSheet: vi.fn(async () => '') }));
-vi.mock('../widgets/lottie_view', () => ({ LottieView: () => <span data-testid="bell" /> }));
+// the bell tells whether its list is moving
+vi.mock('../widgets/lottie_view', async () => {
+  const { useContext, useSyncExternalStore } = await import('react');
+  const { ScrollMotionContext } = await import('../widgets/scroll_motion');
+  return {
+    LottieView: () => {
+      const motion = useContext(ScrollMotionContext);
+      const moving = useSyncExternalStore(
+        (f) => motion?.subscribe(f) ?? (() => {}),
+        () => motion?.moving ?? false,
+      );
+      return <span data-testid="bell" data-moving={moving} />;
+    },
+  };
+});
 
 const Stub = () => null;
 let api: FakeApi;
@@ -95,6 +109,16 @@ describe('the rows', () => {
       ['پاسخ داده شده', false, true],
       ['بسته شده', false, false],
     ]);
+  });
+
+  it('the bells keep still while the list is scrolled and move again once it stops', async () => {
+    tickets = [ticketJson(1, { isSeen: false }), ticketJson(2, { isSeen: false })];
+    await openList();
+    const bells = () => [...document.querySelectorAll('[data-testid="bell"]')].map((b) => b.getAttribute('data-moving'));
+    expect(bells()).toEqual(['false', 'false']);
+    fireEvent.scroll(screen.getByTestId('refresh-list'));
+    expect(bells()).toEqual(['true', 'true']);
+    await vi.waitFor(() => expect(bells()).toEqual(['false', 'false']));
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { FilterChipWidget } from '../widgets/filter_chip_widget';
 import { LottieView } from '../widgets/lottie_view';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { RefreshList } from '../widgets/refresh_list';
+import { ScrollMotion, ScrollMotionContext } from '../widgets/scroll_motion';
 import { TicketListViewShimmer } from '../widgets/shimmers';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
 import { unawaited } from '../widgets/unawaited';
@@ -113,6 +114,9 @@ export const TicketListView = observer(function TicketListView() {
   const [opening, setOpening] = useState(true);
   const [scrolled, setScrolled] = useState(false);
   const scroll = useRef<HTMLDivElement>(null);
+  // the bells keep still while the list moves
+  const [motion] = useState(() => new ScrollMotion());
+  useEffect(() => () => motion.dispose(), [motion]);
   useWillPopScope(sharedBackHandler);
   usePreloadRoutes('/MessageView', '/FAQView');
   useFeatureTour(['filterMessages']);
@@ -180,9 +184,14 @@ export const TicketListView = observer(function TicketListView() {
         canLoadMore={controller.canLoadMore}
         onLoadMore={() => controller.loadMore()}
         onRefresh={() => controller.reload()}
-        onScroll={(top) => setScrolled(top > 8)}
+        onScroll={(top) => {
+          setScrolled(top > 8);
+          motion.scrolled();
+        }}
       >
-        <TicketListArea controller={controller} opening={opening} />
+        <ScrollMotionContext.Provider value={motion}>
+          <TicketListArea controller={controller} opening={opening} />
+        </ScrollMotionContext.Provider>
       </RefreshList>
       <button
         type="button"

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubIntersectionObserver } from '../testing/intersection';
 import { LottieView } from './lottie_view';
+import { STILL_AFTER_MS, ScrollMotion, ScrollMotionContext } from './scroll_motion';
 
 const player = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
 const loadAnimation = vi.fn((_: { container: Element; autoplay: boolean }) => player);
@@ -45,5 +46,78 @@ describe('an animation in a long list', () => {
     await flush();
     expect(loadAnimation).toHaveBeenCalledTimes(1);
     expect(loadAnimation.mock.calls[0][0].autoplay).toBe(true);
+  });
+});
+
+describe('an animation in a list being scrolled', () => {
+  let seen: (target: Element, onScreen: boolean) => void;
+  let motion: ScrollMotion;
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    seen = stubIntersectionObserver().seen;
+    motion = new ScrollMotion();
+  });
+  afterEach(() => {
+    motion.dispose();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  async function bellOnScreen() {
+    const { container } = render(
+      <ScrollMotionContext.Provider value={motion}>
+        <LottieView path="assets/bell.json" />
+      </ScrollMotionContext.Provider>,
+    );
+    const box = container.firstElementChild!;
+    await flush();
+    act(() => seen(box, true));
+    await flush();
+    expect(loadAnimation).toHaveBeenCalledTimes(1);
+    return box;
+  }
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  it('keeps still from the first scroll event until the list has been still a moment, then moves on', async () => {
+    await bellOnScreen();
+    act(() => motion.scrolled());
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    // a fling is many scroll events: the bell waits for the last one
+    for (let i = 0; i < 5; i++) {
+      await wait(STILL_AFTER_MS / 2);
+      act(() => motion.scrolled());
+    }
+    await wait(STILL_AFTER_MS - 1);
+    expect(player.play).not.toHaveBeenCalled();
+    await wait(1);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays paused when the list stops with the bell scrolled away', async () => {
+    const box = await bellOnScreen();
+    act(() => motion.scrolled());
+    act(() => seen(box, false));
+    await wait(STILL_AFTER_MS);
+    expect(player.play).not.toHaveBeenCalled();
+    act(() => seen(box, true));
+    expect(player.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('scrolled into view during a fling, starts only once the list is still', async () => {
+    const { container } = render(
+      <ScrollMotionContext.Provider value={motion}>
+        <LottieView path="assets/bell.json" />
+      </ScrollMotionContext.Provider>,
+    );
+    await flush();
+    act(() => motion.scrolled());
+    act(() => seen(container.firstElementChild!, true));
+    await flush();
+    expect(loadAnimation.mock.calls[0][0].autoplay).toBe(false);
+    expect(player.play).not.toHaveBeenCalled();
+    await wait(STILL_AFTER_MS);
+    expect(player.play).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useOnScreen } from './on_screen';
+import { ScrollMotionContext } from './scroll_motion';
 
 interface LottieViewProps {
   /** Path under the app's base, e.g. "assets/Images/truck_loading.json". */
@@ -18,9 +19,19 @@ interface Player {
 }
 
 /**
+ * A playing picture has a layer of its own, so its frames repaint only itself; a still one is
+ * painted with the page, so a long list keeps no layer per row while it scrolls.
+ */
+function giveLayer(box: HTMLElement | null, playing: boolean) {
+  const picture = box?.firstElementChild as HTMLElement | SVGElement | null | undefined;
+  if (picture) picture.style.transform = playing ? 'translate3d(0,0,0)' : '';
+}
+
+/**
  * Plays a Lottie JSON animation; the player is loaded on first use, off the first screen's bundle.
  * It starts when it first comes near the screen and pauses while away from it, so a long list of
- * rows with an animation each does not redraw them all every frame.
+ * rows with an animation each does not redraw them all every frame. Inside a list that tells its
+ * motion (`ScrollMotionContext`) it also keeps still while the list is being scrolled.
  */
 export function LottieView({ path, width = '100%', height = '100%', loop = true, className, style }: LottieViewProps) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -30,6 +41,15 @@ export function LottieView({ path, width = '100%', height = '100%', loop = true,
   if (onScreen && !wanted) setWanted(true);
   const visible = useRef(onScreen);
   visible.current = onScreen;
+  const motion = useContext(ScrollMotionContext);
+  const moving = useRef(false);
+  moving.current = motion?.moving ?? false;
+  const follow = useCallback(() => {
+    const run = visible.current && !moving.current;
+    giveLayer(box.current, run);
+    if (run) player.current?.play();
+    else player.current?.pause();
+  }, []);
 
   useEffect(() => {
     if (!wanted) return;
@@ -38,7 +58,17 @@ export function LottieView({ path, width = '100%', height = '100%', loop = true,
       .then((mod) => {
         if (cancelled || !box.current) return;
         const lottie = (mod as { default: typeof import('lottie-web').default }).default;
-        player.current = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop, autoplay: visible.current, path });
+        const autoplay = visible.current && !moving.current;
+        player.current = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop,
+          autoplay,
+          path,
+          // the picture fills the box by its viewBox alone; its layer is ours to give
+          rendererSettings: { viewBoxOnly: true },
+        });
+        giveLayer(box.current, autoplay);
       })
       .catch(() => {
         // no animation is better than a broken screen
@@ -50,13 +80,16 @@ export function LottieView({ path, width = '100%', height = '100%', loop = true,
     };
   }, [path, loop, wanted]);
 
-  useEffect(() => {
-    // away from the screen the picture is taken out of the page too: the player keeps it on a layer of its own
-    const picture = box.current?.firstElementChild as HTMLElement | SVGElement | null | undefined;
-    if (picture) picture.style.display = onScreen ? '' : 'none';
-    if (onScreen) player.current?.play();
-    else player.current?.pause();
-  }, [onScreen]);
+  useEffect(follow, [onScreen, follow]);
+
+  useEffect(
+    () =>
+      motion?.subscribe((m) => {
+        moving.current = m;
+        follow();
+      }),
+    [motion, follow],
+  );
 
   const ref = useCallback(
     (el: HTMLDivElement | null) => {

@@ -6,15 +6,14 @@ const NEAR_PX = 300;
 type Watcher = (onScreen: boolean) => void;
 const watchers = new Map<Element, Watcher>();
 let observer: IntersectionObserver | null = null;
-let madeBy: typeof IntersectionObserver | null = null;
+
+/** Drops the shared observer, so the next element is watched by one made from the page's current IntersectionObserver. */
+export function resetOnScreenObserver(): void {
+  observer = null;
+}
 
 function shared(): IntersectionObserver | null {
   if (typeof IntersectionObserver === 'undefined') return null;
-  // made again only if the page's observer itself was replaced
-  if (madeBy !== IntersectionObserver) {
-    madeBy = IntersectionObserver;
-    observer = null;
-  }
   observer ??= new IntersectionObserver(
     (entries) => {
       for (const e of entries) watchers.get(e.target)?.(e.isIntersecting);
