@@ -14,6 +14,7 @@ import { NoItemWidget } from '../widgets/no_item_widget';
 import { AllJazbListViewShimmer } from '../widgets/shimmers';
 import { ThreeBounce } from '../widgets/three_bounce';
 import { unawaited } from '../widgets/unawaited';
+import { IconPicture } from '../widgets/icon_picture';
 import { JazbStatusGlyph, StarIcon, TargetIcon } from './jazb_icons';
 import { showJazbCargoDetail } from './load_detail_entry';
 import './all_jazb_view.css';
@@ -42,7 +43,7 @@ function RateChip({ who, score }: { who: string; score: number }) {
   return (
     <span className="jazb-rate-chip t-label-small" data-testid="rate-chip">
       {who}
-      <StarIcon />
+      <IconPicture icon={<StarIcon />} />
       {score}
     </span>
   );
@@ -87,7 +88,7 @@ const JazbCard = observer(function JazbCard({ load }: { load: AllJazbData }) {
           <span className="t-body-small jazb-muted">{load.condition}</span>
         </div>
         <span className="jazb-status" data-testid="jazb-status" style={{ color: `color-mix(in srgb, ${look.color} 80%, var(--inverse-surface, #000))`, background: `color-mix(in srgb, ${look.color} 20%, transparent)` }}>
-          <JazbStatusGlyph icon={look.icon} color={look.color} />
+          <IconPicture icon={<JazbStatusGlyph icon={look.icon} color={look.color} />} />
           <span className="t-label-small">{look.text}</span>
         </span>
       </div>
@@ -109,14 +110,14 @@ const JazbCard = observer(function JazbCard({ load }: { load: AllJazbData }) {
       </div>
       <div className="jazb-card-route t-body-small">
         <span className="jazb-place">
-          <TargetIcon color={GREEN} />
+          <IconPicture icon={<TargetIcon color={GREEN} />} />
           <span>
             <span className="jazb-muted">{'  مبدا: '}</span>
             <span className="jazb-strong">{`${load.sourceName} ${load.sourcePath}`}</span>
           </span>
         </span>
         <span className="jazb-place">
-          <TargetIcon color={FAILURE} />
+          <IconPicture icon={<TargetIcon color={FAILURE} />} />
           <span>
             <span className="jazb-muted">{'  مقصد: '}</span>
             <span className="jazb-strong">{`${load.destName} ${load.destPath}`}</span>

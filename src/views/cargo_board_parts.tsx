@@ -7,6 +7,7 @@ import { fareText, tonnageText } from '../core/cargo_format';
 import { nav } from '../framework/navigator';
 import { Assets } from '../gen/assets.gen';
 import type { CargoData } from '../models/lounge_cargo_model';
+import { IconPicture } from '../widgets/icon_picture';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { FeatureOverlay } from '../widgets/feature_overlay';
 import { LoungeFilterChip } from '../widgets/lounge_timer';
@@ -237,12 +238,12 @@ export function CargoCard({ cargo, countDown, showCredit = false, fieldGlue = ' 
       </div>
       <div className="cargo-card-route">
         <span className="cargo-card-place">
-          <PinIcon filled={false} color="#4CAF50" />
+          <IconPicture icon={<PinIcon filled={false} color="#4CAF50" />} />
           <span className="t-body-medium">{`مبدا: ${cargo.formatSource}`}</span>
         </span>
         <span className="cargo-card-route-line" />
         <span className="cargo-card-place">
-          <PinIcon filled color="#FF0034" />
+          <IconPicture icon={<PinIcon filled color="#FF0034" />} />
           <span className="t-body-medium">{`مقصد: ${cargo.formatDestination}`}</span>
         </span>
       </div>
@@ -267,7 +268,7 @@ export function CargoCard({ cargo, countDown, showCredit = false, fieldGlue = ' 
       <div className="cargo-card-actions">
         {showCredit && cargo.isCredit ? (
           <span className="t-label-small cargo-card-credit" data-testid="credit-badge">
-            <CheckIcon />
+            <IconPicture icon={<CheckIcon />} color="#ffffff" />
             بار اعتباری
           </span>
         ) : null}

@@ -21,6 +21,7 @@ import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget'
 import { installLoungeViews } from './lounge_views';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
 import { ThreeBounce } from '../widgets/three_bounce';
+import { IconPicture } from '../widgets/icon_picture';
 import {
   BookmarkAddIcon,
   BookmarkIcon,
@@ -252,7 +253,7 @@ export const TerminalWidget = memo(function TerminalWidget({ terminal: t, action
           data-testid="status-badge"
           style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 20%, transparent)` }}
         >
-          <StatusIcon icon={look.icon} size={16} color={look.color} />
+          <IconPicture icon={<StatusIcon icon={look.icon} size={16} color={look.color} />} />
           {look.text}
         </span>
       </div>
@@ -263,7 +264,7 @@ export const TerminalWidget = memo(function TerminalWidget({ terminal: t, action
             <span className="terminal-card-slot">
               {accepted ? (
                 <CardButton label="علاقهمندی" onTap={() => actions.favorite(t)}>
-                  {t.isFavorite ? <BookmarkIcon size={20} color="var(--primary)" /> : <BookmarkAddIcon size={20} color="var(--primary)" />}
+                  <IconPicture icon={t.isFavorite ? <BookmarkIcon size={20} color="var(--primary)" /> : <BookmarkAddIcon size={20} color="var(--primary)" />} />
                   <span className="t-body-medium">علاقهمندی</span>
                 </CardButton>
               ) : null}

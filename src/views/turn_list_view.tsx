@@ -16,6 +16,7 @@ import { NoItemWidget } from '../widgets/no_item_widget';
 import { TurnListViewShimmer } from '../widgets/shimmers';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { ThreeBounce } from '../widgets/three_bounce';
+import { IconPicture } from '../widgets/icon_picture';
 import { GoldenIcon } from './golden_icon';
 import { WarningIcon } from './terminal_icons';
 import './turn_list_view.css';
@@ -70,7 +71,7 @@ const TurnCard = observer(function TurnCard({ turn, goldenTip }: { turn: TurnLis
         <div className="turn-card-number">
           <span className="t-display-medium turn-strong">
             {turn.number}
-            {turn.level === 1 && !goldenTip ? <GoldenIcon /> : null}
+            {turn.level === 1 && !goldenTip ? <IconPicture icon={<GoldenIcon />} /> : null}
             {turn.level === 1 && goldenTip ? (
               <FeatureOverlay
                 featureId="goldenTurn"
@@ -79,14 +80,14 @@ const TurnCard = observer(function TurnCard({ turn, goldenTip }: { turn: TurnLis
                 description={'این نوبت زمانی برای شما فعال می شود که تعدادی بار بد مسیر از پایانه مذکور جذب کرده باشید.\nاین نوبت بالاترین اولویت برای بار های اعلامی در پایانه را دارد. بدون در نظر گرفتن پیش نوبت، قادر به دریافت بار جدید هستید.'}
                 contentLocation="above"
               >
-                <GoldenIcon />
+                <IconPicture icon={<GoldenIcon />} />
               </FeatureOverlay>
             ) : null}
           </span>
           {active && turn.level === 0 ? <span className="t-body-small turn-muted">{`پیش نوبت: ${turn.preTurnNumbersCount}`}</span> : null}
         </div>
         <span className="turn-status-chip" data-testid="turn-status" style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 20%, transparent)` }}>
-          <TurnStatusGlyph icon={look.icon} color={look.color} />
+          <IconPicture icon={<TurnStatusGlyph icon={look.icon} color={look.color} />} />
           <span style={{ fontSize: 10 }}>{look.text}</span>
         </span>
       </div>
