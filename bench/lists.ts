@@ -238,20 +238,8 @@ const OBSERVE = () => {
 
 const takeLongTasks = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
 
-/**
- * Rows loaded: a windowed list keeps only the rows near the view in the DOM and says how many it
- * holds in `data-rows`, so the largest such number in the scope counts; without one, the rows drawn.
- */
-const LOADED_ROWS = ([scope, row]: [string, string]) => {
-  const root = document.querySelector(scope);
-  if (!root) return 0;
-  const marked = [root, ...root.querySelectorAll('[data-rows]')]
-    .map((el) => el.getAttribute('data-rows'))
-    .filter((v): v is string => v !== null && v.trim() !== '')
-    .map(Number)
-    .filter(Number.isFinite);
-  return marked.length > 0 ? Math.max(...marked) : root.querySelectorAll(row).length;
-};
+/** Rows loaded: the rows drawn in the scope. */
+const LOADED_ROWS = ([scope, row]: [string, string]) => document.querySelector(scope)?.querySelectorAll(row).length ?? 0;
 
 /** Scrolls the list to its end and pulls once more there (a wheel past the end), as a driver's pull-up. */
 const PULL_UP = (el: Element) => {
@@ -357,6 +345,9 @@ async function measure(distDir: string, c: ListCase, rows: number): Promise<stri
     // BENCH_TRACE=dir keeps a Chromium trace of each case's scrolling, to see what its long tasks are made of
     const trace = process.env.BENCH_TRACE;
     if (trace) await browser.startTracing(page, { path: join(trace, `${c.name}-scroll.json`), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'] });
+    // the taps left the mouse over the list, and the browser hit-tests it at every scroll step to
+    // update hover; a finger lifted from a phone leaves no pointer behind, so it goes to the corner
+    await page.mouse.move(0, 0);
     const scrolled = await page.locator(`${c.scope} ${c.scroller}`).first().evaluate(FLING, SCROLL_LIMIT_MS);
     if (trace) await browser.stopTracing();
     const scrollTasks = await takeLongTasks(page);
