@@ -4,7 +4,7 @@ import { stubIntersectionObserver } from '../testing/intersection';
 import { LottieView } from './lottie_view';
 import { STILL_AFTER_MS, ScrollMotion, ScrollMotionContext } from './scroll_motion';
 
-const player = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
+const player = { addEventListener: vi.fn(), play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
 const loadAnimation = vi.fn((_: { container: Element; autoplay: boolean }) => player);
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: (o: { container: Element; autoplay: boolean }) => loadAnimation(o) } }));
 

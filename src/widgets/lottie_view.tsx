@@ -13,6 +13,7 @@ interface LottieViewProps {
 }
 
 interface Player {
+  addEventListener(name: 'DOMLoaded', listener: () => void): unknown;
   play(): void;
   pause(): void;
   destroy(): void;
@@ -58,17 +59,10 @@ export function LottieView({ path, width = '100%', height = '100%', loop = true,
       .then((mod) => {
         if (cancelled || !box.current) return;
         const lottie = (mod as { default: typeof import('lottie-web').default }).default;
-        const autoplay = visible.current && !moving.current;
-        player.current = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop,
-          autoplay,
-          path,
-          // the picture fills the box by its viewBox alone; its layer is ours to give
-          rendererSettings: { viewBoxOnly: true },
-        });
-        giveLayer(box.current, autoplay);
+        const anim = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop, autoplay: visible.current && !moving.current, path });
+        // the player puts its picture on a layer of its own as it draws it
+        anim.addEventListener('DOMLoaded', () => giveLayer(box.current, visible.current && !moving.current));
+        player.current = anim;
       })
       .catch(() => {
         // no animation is better than a broken screen
