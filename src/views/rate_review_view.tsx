@@ -10,6 +10,7 @@ import { LoadMoreList } from '../widgets/load_more_list';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { RateReviewViewShimmer } from '../widgets/shimmers';
 import { unawaited } from '../widgets/unawaited';
+import { IconPicture } from '../widgets/icon_picture';
 import { StarIcon } from './main_screen_icons';
 import './rate_review_view.css';
 
@@ -96,7 +97,7 @@ const Comments = observer(function Comments() {
         <div key={i} className="rate-review-comment" data-testid="driver-comment">
           <span className="rate-review-comment-score t-label-small">
             <span>{c.score}</span>
-            <StarIcon size={14} color={AMBER} />
+            <IconPicture icon={<StarIcon size={14} color={AMBER} />} />
           </span>
           <p className="t-body-small rate-review-comment-text">{c.description}</p>
         </div>

@@ -17,6 +17,7 @@ import { ScrollMotion, ScrollMotionContext } from '../widgets/scroll_motion';
 import { TicketListViewShimmer } from '../widgets/shimmers';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
 import { unawaited } from '../widgets/unawaited';
+import { IconPicture } from '../widgets/icon_picture';
 import { closeKeyboard, closeKeyboardOutsideFields } from './account_parts';
 import { AddIcon, CheckCircleIcon, DangerousIcon, HourglassIcon } from './support_icons';
 import './ticket_list_view.css';
@@ -42,7 +43,7 @@ const TicketRow = observer(function TicketRow({ ticket, controller }: { ticket: 
       }}
     >
       <div className="ticket-row-status" style={{ color: look.color }}>
-        {Icon ? <Icon size={26} /> : <span className="ticket-row-status-blank" />}
+        {Icon ? <IconPicture icon={<Icon size={26} />} color={look.color} /> : <span className="ticket-row-status-blank" />}
         <span className="t-title-medium" style={{ color: look.color }}>
           {look.text}
         </span>

@@ -12,6 +12,7 @@ import { LoadMoreList } from '../widgets/load_more_list';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { TransacionViewShimmer } from '../widgets/shimmers';
 import { unawaited } from '../widgets/unawaited';
+import { IconPicture } from '../widgets/icon_picture';
 import { ArrowIcon } from './money_icons';
 import { chargeWalletBottomSheet } from './wallet_view';
 import './status_colors.css';
@@ -33,7 +34,7 @@ const TransactionCard = observer(function TransactionCard({ t }: { t: Transactio
     <div className="tran-card" data-testid="transaction-card">
       <div className="tran-head">
         <div className="tran-type" style={{ color: type.color, background: `color-mix(in srgb, ${type.color} 14%, transparent)` }}>
-          {type.icon ? <ArrowIcon up={type.icon === 'up'} size={22} color={type.color} /> : null}
+          {type.icon ? <IconPicture icon={<ArrowIcon up={type.icon === 'up'} size={22} color={type.color} />} /> : null}
           <span className="t-label-small">{type.text}</span>
         </div>
         <div className="tran-paid">

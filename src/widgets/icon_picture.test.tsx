@@ -21,6 +21,14 @@ function Named() {
   );
 }
 
+function Named2() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" style={{ color: 'currentColor' }}>
+      <path d="M5 12" stroke="currentColor" />
+    </svg>
+  );
+}
+
 function Plain() {
   return (
     <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden>
@@ -44,6 +52,7 @@ describe('iconPicture', () => {
   it.each([
     ['the colour the icon gives itself', <Named key="n" />, undefined, 'color:#FFB300'],
     ['the colour around it, given for currentColor', <Plain key="p" />, '#ffffff', 'color:#ffffff'],
+    ['the colour around it, where the icon says currentColor itself', <Named2 key="c" />, '#2196F3', 'color:#2196F3'],
   ])('fills currentColor with %s', (_, icon, color, style) => {
     expect(svgOf(iconPicture(icon, color)!.src)).toContain(`style="${style}"`);
   });

@@ -37,7 +37,8 @@ function markup(node: ReactNode, root: boolean, color?: string): string {
     attrs.push(`${attrName(prop)}="${escape(resolveVars(String(value)))}"`);
   }
   // currentColor inside the picture is the colour the icon was given
-  const ink = props.style?.color ?? color;
+  const own = props.style?.color;
+  const ink = own && own !== 'currentColor' ? own : color;
   if (root && ink) attrs.push(`style="color:${escape(resolveVars(ink))}"`);
   return `<${type} ${attrs.join(' ')}>${markup(props.children, false)}</${type}>`;
 }
