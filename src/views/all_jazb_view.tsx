@@ -81,7 +81,7 @@ const JazbCard = observer(function JazbCard({ load }: { load: AllJazbData }) {
   if (show.delete) end.push(<CardButton key="delete" label="حذف بار انتخابی" onPressed={() => cargo.confirmDelete(load.id, FROM_LOADS)} />);
   end.push(<CardButton key="detail" label="جزئیات" fill onPressed={() => unawaited(showJazbCargoDetail(load))} />);
   return (
-    <div className="jazb-card" data-testid="jazb-card" data-status={load.status} onClick={() => unawaited(showJazbCargoDetail(load))}>
+    <div className="jazb-card long-list-row" data-testid="jazb-card" data-status={load.status} onClick={() => unawaited(showJazbCargoDetail(load))}>
       <div className="jazb-card-top">
         <div className="jazb-card-product">
           <span className="t-title-small jazb-strong">{load.product}</span>
@@ -222,7 +222,7 @@ export const AllJazbView = observer(function AllJazbView() {
         </FeatureOverlay>
         <FilterChipWidget filters={JAZB_FILTERS} onApply={() => cargo.applyLoadsChip()} onReload={() => unawaited(cargo.reloadLoads())} />
       </div>
-      <div className="jazb-scroll">{firstDone ? <JazbList /> : <AllJazbListViewShimmer />}</div>
+      <div className="jazb-scroll long-list">{firstDone ? <JazbList /> : <AllJazbListViewShimmer />}</div>
     </div>
   );
 });

@@ -233,7 +233,7 @@ function Pair({ label, value, grow, ltr }: { label: string; value: string; grow?
 
 const BillLogRow = observer(function BillLogRow({ log }: { log: BillLogsData }) {
   return (
-    <div className="bill-log-row" data-testid="bill-log-row">
+    <div className="bill-log-row long-list-row" data-testid="bill-log-row">
       <div className="bill-log-line">
         <Pair label="نام گیت: " value={log.gateName} grow />
         <Pair label="تاریخ: " value={log.dateTime} ltr />
@@ -260,7 +260,7 @@ const BillLogsSheet = observer(function BillLogsSheet({ id }: { id: number }) {
   else if (controller.billLogs.length === 0) body = <NoItemWidget image={Assets.images.noBill.image(140)} text={NO_ITEM} spaceAbove={24} spaceBelow={24} />;
   else
     body = (
-      <LoadMoreList canLoadMore={controller.canLoadMoreLogs} onLoadMore={() => controller.moreBillLogs(id)}>
+      <LoadMoreList className="long-list" canLoadMore={controller.canLoadMoreLogs} onLoadMore={() => controller.moreBillLogs(id)}>
         {controller.billLogs.map((log, i) => (
           <BillLogRow key={i} log={log} />
         ))}

@@ -119,8 +119,11 @@ export const BoardFilterRow = observer(function BoardFilterRow({ board, filterRo
  * free board again and does nothing on the periodic one.
  */
 export function BoardList({ board, children }: { board: Board; children: ReactNode }) {
+  // the free board's cards change every second while on the screen: painted whole, each change
+  // would make the browser lay out the layers of all 500 cards again, so it paints a band
+  const paint = board === 'free' ? 'board-list' : 'board-list long-list';
   return (
-    <RefreshList className="board-list" canLoadMore onRefresh={board === 'free' ? () => refreshBoard(board) : undefined} onLoadMore={() => loadMoreBoard(board)}>
+    <RefreshList className={paint} canLoadMore onRefresh={board === 'free' ? () => refreshBoard(board) : undefined} onLoadMore={() => loadMoreBoard(board)}>
       {children}
     </RefreshList>
   );
@@ -223,7 +226,7 @@ function CheckIcon() {
 /** One cargo of a board. */
 export function CargoCard({ cargo, countDown, showCredit = false, fieldGlue = ' : ', onSelect, cardRef }: CargoCardProps) {
   return (
-    <article ref={cardRef} className="cargo-card" data-testid="cargo-card" data-cargo={cargo.id}>
+    <article ref={cardRef} className="cargo-card long-list-row" data-testid="cargo-card" data-cargo={cargo.id}>
       {countDown ? <div className="cargo-card-bar">{countDown.bar}</div> : null}
       <div className="cargo-card-head">
         <span className="cargo-card-stripe" />

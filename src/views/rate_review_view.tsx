@@ -94,7 +94,7 @@ const Comments = observer(function Comments() {
   return (
     <div className="rate-review-comments">
       {DashboardController.to.driverComments.map((c, i) => (
-        <div key={i} className="rate-review-comment" data-testid="driver-comment">
+        <div key={i} className="rate-review-comment long-list-row" data-testid="driver-comment">
           <span className="rate-review-comment-score t-label-small">
             <span>{c.score}</span>
             <IconPicture icon={<StarIcon size={14} color={AMBER} />} />
@@ -121,7 +121,7 @@ function Review({ info }: { info: RateInfoData }) {
           <ScoreStars score={info.totalScore} />
         </div>
       </div>
-      <LoadMoreList className="rate-review-scroll" canLoadMore={hasComments} onLoadMore={() => loadMoreComments(dashboard)} delayMs={0}>
+      <LoadMoreList className="rate-review-scroll long-list" canLoadMore={hasComments} onLoadMore={() => loadMoreComments(dashboard)} delayMs={0}>
         <div className="rate-review-gap" />
         <div className="rate-review-sheet" data-testid="rate-review-sheet">
           <div className="rate-review-handle" />

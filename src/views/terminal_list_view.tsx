@@ -220,7 +220,7 @@ export const TerminalWidget = memo(function TerminalWidget({ terminal: t, action
   };
   return (
     <div
-      className={`terminal-card${t.isNew ? ' is-new' : ''}`}
+      className={`terminal-card long-list-row${t.isNew ? ' is-new' : ''}`}
       data-testid="terminal-card"
       data-status={t.driverStatus}
       role="group"
@@ -350,7 +350,7 @@ export const TerminalListView = observer(function TerminalListView({ args }: Pag
   return (
     <div className="terminal-list-view" data-screen="TerminalListView" data-mode={mode} onClick={dropFocus}>
       {appBarWidget(title, { actions: [<PlateBadge key="plate" controller={controller} />] })}
-      <LoadMoreList className="terminal-scroll" canLoadMore={controller.canLoadMore} onLoadMore={() => controller.loadMoreTerminals()}>
+      <LoadMoreList className="terminal-scroll long-list" canLoadMore={controller.canLoadMore} onLoadMore={() => controller.loadMoreTerminals()}>
         <FavoriteStrip controller={controller} />
         {mode === 1 ? <SearchHeader controller={controller} /> : null}
         {mode === 0 ? <SliverProvinceList controller={controller} /> : mode === 1 ? <SliverTerminalList controller={controller} actions={actions} /> : null}

@@ -33,7 +33,7 @@ const TicketRow = observer(function TicketRow({ ticket, controller }: { ticket: 
   const Icon = look.icon ? STATUS_ICONS[look.icon] : null;
   return (
     <div
-      className="ticket-row"
+      className="ticket-row long-list-row"
       role="button"
       tabIndex={0}
       data-ticket={ticket.id}
@@ -181,7 +181,7 @@ export const TicketListView = observer(function TicketListView() {
       </div>
       <RefreshList
         scrollRef={scroll}
-        className="ticket-list-rows"
+        className="ticket-list-rows long-list"
         canLoadMore={controller.canLoadMore}
         onLoadMore={() => controller.loadMore()}
         onRefresh={() => controller.reload()}

@@ -31,7 +31,7 @@ const TransactionCard = observer(function TransactionCard({ t }: { t: Transactio
   const type = tranTypeLook(t.tranType);
   const status = tranStatusLook(t.tranStatus);
   return (
-    <div className="tran-card" data-testid="transaction-card">
+    <div className="tran-card long-list-row" data-testid="transaction-card">
       <div className="tran-head">
         <div className="tran-type" style={{ color: type.color, background: `color-mix(in srgb, ${type.color} 14%, transparent)` }}>
           {type.icon ? <IconPicture icon={<ArrowIcon up={type.icon === 'up'} size={22} color={type.color} />} /> : null}
@@ -65,7 +65,7 @@ const TransactionCard = observer(function TransactionCard({ t }: { t: Transactio
 const TransactionBody = observer(function TransactionBody() {
   const user = UserController.to;
   return (
-    <LoadMoreList canLoadMore={user.canLoadMoreTransactions} onLoadMore={() => user.moreTransactions()}>
+    <LoadMoreList className="long-list" canLoadMore={user.canLoadMoreTransactions} onLoadMore={() => user.moreTransactions()}>
       {user.transactions.length === 0 ? (
         <NoItemWidget image={Assets.images.noTransaction.image(180)} text="آیتمی برای نمایش وجود ندارد." spaceAbove={80} />
       ) : (

@@ -66,7 +66,7 @@ const TurnCard = observer(function TurnCard({ turn, goldenTip }: { turn: TurnLis
   const look = controller.setUtility(turn.exprStatus);
   const active = turn.exprStatus === 1;
   return (
-    <div className="turn-card" data-testid="turn-card" data-status={turn.exprStatus} role="button" tabIndex={0} onClick={() => openDetail(turn.id)}>
+    <div className="turn-card long-list-row" data-testid="turn-card" data-status={turn.exprStatus} role="button" tabIndex={0} onClick={() => openDetail(turn.id)}>
       <div className="turn-card-top">
         <div className="turn-card-number">
           <span className="t-display-medium turn-strong">
@@ -212,7 +212,7 @@ export const TurnListView = observer(function TurnListView() {
         </FeatureOverlay>
         <FilterChipWidget filters={TURN_FILTERS} onApply={controller.applyTurnChip} onReload={() => void controller.reloadTurnList().catch(report)} />
       </div>
-      <div className="turn-scroll" ref={scroller} onScroll={(e) => setCompact(e.currentTarget.scrollTop > 250)}>
+      <div className="turn-scroll long-list" ref={scroller} onScroll={(e) => setCompact(e.currentTarget.scrollTop > 250)}>
         {firstDone ? <TurnList /> : <TurnListViewShimmer />}
       </div>
       <button type="button" className={`turn-new-button${compact ? ' is-compact' : ''}`} aria-label="نوبت جدید" onClick={buyTurn}>
