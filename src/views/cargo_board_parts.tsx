@@ -203,6 +203,36 @@ export function keyedByOccurrence(cargoes: readonly CargoData[]): [string, Cargo
   });
 }
 
+/** How many cards of the free board are laid out together. */
+const BLOCK_CARDS = 10;
+
+/**
+ * Keyed cards in runs, each card staying in the block of ten it first came in (`blocks` remembers
+ * it for the board's life). A card that changes then makes the browser lay out its block, not every
+ * card of the board; a card leaving moves no other card to another block, which would draw it anew.
+ */
+export function inBlocks<T>(entries: readonly [string, T][], blocks: Map<string, number>, size = BLOCK_CARDS): [string, [string, T][]][] {
+  const runs: [string, [string, T][]][] = [];
+  const runsOfBlock = new Map<number, number>();
+  let last: number | undefined;
+  for (const entry of entries) {
+    let block = blocks.get(entry[0]);
+    if (block === undefined) {
+      block = Math.floor(blocks.size / size);
+      blocks.set(entry[0], block);
+    }
+    if (block !== last) {
+      // a block split by a reordered page gets a run for each part
+      const n = runsOfBlock.get(block) ?? 0;
+      runsOfBlock.set(block, n + 1);
+      runs.push([`${block}-${n}`, []]);
+      last = block;
+    }
+    runs[runs.length - 1][1].push(entry);
+  }
+  return runs;
+}
+
 export interface CargoCardProps {
   cargo: CargoData;
   /** The free board's online window: the bar above the card and the "مهلت رزرو" column. */

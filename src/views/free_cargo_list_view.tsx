@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
@@ -16,7 +16,7 @@ import { LoungeTimer, onEnd } from '../widgets/lounge_timer';
 import { useOnScreen } from '../widgets/on_screen';
 import { unawaited } from '../widgets/unawaited';
 import { closeKeyboardOutsideFields } from './account_parts';
-import { BOARD_TOUR, BoardFilterRow, BoardList, CargoCard, ChangeLoungeButton, EmptyBoard, keyedByOccurrence, SelectedCargoStrip } from './cargo_board_parts';
+import { BOARD_TOUR, BoardFilterRow, BoardList, CargoCard, ChangeLoungeButton, EmptyBoard, inBlocks, keyedByOccurrence, SelectedCargoStrip } from './cargo_board_parts';
 import './cargo_board_parts.css';
 
 const carrierSheet = () => import('./select_carrier_sheet');
@@ -43,12 +43,18 @@ const FreeCargoCard = memo(function FreeCargoCard({ cargo }: { cargo: CargoData 
 });
 
 const FreeCargoes = observer(function FreeCargoes() {
+  const [blocks] = useState(() => new Map<string, number>());
   const cargoes = CargoController.to.freeCargoes;
   if (cargoes.length === 0) return <EmptyBoard board="free" />;
+  // plain blocks: the cards' margins collapse through them as between cards
   return (
     <>
-      {keyedByOccurrence(cargoes).map(([key, cargo]) => (
-        <FreeCargoCard key={key} cargo={cargo} />
+      {inBlocks(keyedByOccurrence(cargoes), blocks).map(([blockKey, run]) => (
+        <div key={blockKey} className="board-block">
+          {run.map(([key, cargo]) => (
+            <FreeCargoCard key={key} cargo={cargo} />
+          ))}
+        </div>
       ))}
     </>
   );
