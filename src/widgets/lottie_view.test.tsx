@@ -105,7 +105,7 @@ describe('an animation in a list being scrolled', () => {
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
-  it('scrolled into view during a fling, starts only once the list is still', async () => {
+  it('scrolled into view during a fling, loads and plays only once the list is still', async () => {
     const { container } = render(
       <ScrollMotionContext.Provider value={motion}>
         <LottieView path="assets/bell.json" />
@@ -115,9 +115,25 @@ describe('an animation in a list being scrolled', () => {
     act(() => motion.scrolled());
     act(() => seen(container.firstElementChild!, true));
     await flush();
-    expect(loadAnimation.mock.calls[0][0].autoplay).toBe(false);
-    expect(player.play).not.toHaveBeenCalled();
+    expect(loadAnimation).not.toHaveBeenCalled();
     await wait(STILL_AFTER_MS);
-    expect(player.play).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(loadAnimation).toHaveBeenCalledTimes(1);
+    expect(loadAnimation.mock.calls[0][0].autoplay).toBe(true);
+  });
+
+  it('passed by during a fling, is never loaded', async () => {
+    const { container } = render(
+      <ScrollMotionContext.Provider value={motion}>
+        <LottieView path="assets/bell.json" />
+      </ScrollMotionContext.Provider>,
+    );
+    await flush();
+    act(() => motion.scrolled());
+    act(() => seen(container.firstElementChild!, true));
+    act(() => seen(container.firstElementChild!, false));
+    await wait(STILL_AFTER_MS);
+    await flush();
+    expect(loadAnimation).not.toHaveBeenCalled();
   });
 });

@@ -32,17 +32,20 @@ function giveLayer(box: HTMLElement | null, playing: boolean) {
  * Plays a Lottie JSON animation; the player is loaded on first use, off the first screen's bundle.
  * It starts when it first comes near the screen and pauses while away from it, so a long list of
  * rows with an animation each does not redraw them all every frame. Inside a list that tells its
- * motion (`ScrollMotionContext`) it also keeps still while the list is being scrolled.
+ * motion (`ScrollMotionContext`) it also keeps still while the list is being scrolled, and loads
+ * only once the list is still with it near the screen.
  */
 export function LottieView({ path, width = '100%', height = '100%', loop = true, className, style }: LottieViewProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const player = useRef<Player | undefined>(undefined);
   const [onScreen, watch] = useOnScreen<HTMLDivElement>(false);
-  const [wanted, setWanted] = useState(onScreen);
-  if (onScreen && !wanted) setWanted(true);
+  const motion = useContext(ScrollMotionContext);
+  // loading a player adds its picture to the row, which costs the list a frame: a bell that only
+  // passes by during a fling is not loaded at all
+  const [wanted, setWanted] = useState(onScreen && !motion?.moving);
+  if (onScreen && !wanted && !motion?.moving) setWanted(true);
   const visible = useRef(onScreen);
   visible.current = onScreen;
-  const motion = useContext(ScrollMotionContext);
   const moving = useRef(false);
   moving.current = motion?.moving ?? false;
   const follow = useCallback(() => {
@@ -80,6 +83,7 @@ export function LottieView({ path, width = '100%', height = '100%', loop = true,
     () =>
       motion?.subscribe((m) => {
         moving.current = m;
+        if (!m && visible.current) setWanted(true);
         follow();
       }),
     [motion, follow],
