@@ -160,8 +160,10 @@ async function selections(h: Harness, theme: Theme) {
   await page.mouse.up();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="selected-card"]')[0]?.getAttribute('data-id') === '702');
   assert.deepEqual(await order(), [702, 703, 701, 704]);
-  // and move the last one up
+  // and move the last one up, once the dropped card has settled
+  await waitForStill(page);
   await list.nth(3).getByRole('button', { name: 'افزایش اولویت' }).click();
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="selected-card"]')].map((e) => e.getAttribute('data-id')).join() === '702,703,704,701');
   assert.deepEqual(await order(), [702, 703, 704, 701]);
   await waitForStill(page);
   await shot(page, `selected-2-reordered-${theme}`);
