@@ -260,7 +260,7 @@ const BillLogsSheet = observer(function BillLogsSheet({ id }: { id: number }) {
   else if (controller.billLogs.length === 0) body = <NoItemWidget image={Assets.images.noBill.image(140)} text={NO_ITEM} spaceAbove={24} spaceBelow={24} />;
   else
     body = (
-      <LoadMoreList className="long-list" canLoadMore={controller.canLoadMoreLogs} onLoadMore={() => controller.moreBillLogs(id)}>
+      <LoadMoreList canLoadMore={controller.canLoadMoreLogs} onLoadMore={() => controller.moreBillLogs(id)}>
         {controller.billLogs.map((log, i) => (
           <BillLogRow key={i} log={log} />
         ))}

@@ -65,7 +65,7 @@ const TransactionCard = observer(function TransactionCard({ t }: { t: Transactio
 const TransactionBody = observer(function TransactionBody() {
   const user = UserController.to;
   return (
-    <LoadMoreList className="long-list" canLoadMore={user.canLoadMoreTransactions} onLoadMore={() => user.moreTransactions()}>
+    <LoadMoreList canLoadMore={user.canLoadMoreTransactions} onLoadMore={() => user.moreTransactions()}>
       {user.transactions.length === 0 ? (
         <NoItemWidget image={Assets.images.noTransaction.image(180)} text="آیتمی برای نمایش وجود ندارد." spaceAbove={80} />
       ) : (
