@@ -157,7 +157,8 @@ export async function ticketsConversationAndNewTicket(h: Harness): Promise<void>
   await settle(page);
   await shot(page, 'support-7-reply-light');
   await view.getByRole('button', { name: 'ارسال' }).click();
-  await view.getByText('تصویر بارنامه را فرستادم.').waitFor();
+  // in the conversation: the text field's own text matches too until it is cleared
+  await view.getByTestId('message-list').getByText('تصویر بارنامه را فرستادم.').waitFor();
   const [sent] = await h.requests('Ticket/add-message');
   const body = sent.body as { content: string; ticketId: number; filePath: string | null };
   assert.equal(body.content, 'تصویر بارنامه را فرستادم.');
