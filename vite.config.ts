@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -44,6 +46,34 @@ function noLocalDefaultsPlugin(): Plugin {
   };
 }
 
+/**
+ * What the first screen loads is nearly all called at start (React, MobX, the navigator, the
+ * splash): the hint has V8 compile those chunks whole while they stream in, instead of each
+ * function on the page's thread at its first call, which made the first drawing one long task.
+ */
+function compileEntryEagerlyPlugin(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    // on the written file: the hint counts only as its first line, and the build puts its preload
+    // table in front of the code until the very end
+    writeBundle(options, bundle) {
+      const atStart = new Set<string>();
+      const add = (name: string) => {
+        const file = bundle[name];
+        if (atStart.has(name) || file?.type !== 'chunk') return;
+        atStart.add(name);
+        file.imports.forEach(add);
+      };
+      for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) add(file.fileName);
+      for (const name of atStart) {
+        const path = join(options.dir ?? 'dist', name);
+        writeFileSync(path, `//# allFunctionsCalledOnLoad\n${readFileSync(path, 'utf8')}`);
+      }
+    },
+  };
+}
+
 function refuseRelease(problems: string[]): never {
   throw new Error(
     [
@@ -62,7 +92,7 @@ export default defineConfig(({ command, mode }) => {
     if (problems.length) refuseRelease(problems);
   }
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(env, command === 'serve'), ...(release ? [noLocalDefaultsPlugin()] : [])],
+    plugins: [react(), contentSecurityPolicyPlugin(env, command === 'serve'), compileEntryEagerlyPlugin(), ...(release ? [noLocalDefaultsPlugin()] : [])],
     base: './',
     server: {
       proxy: {
@@ -71,7 +101,22 @@ export default defineConfig(({ command, mode }) => {
         '/__fake': backend,
       },
     },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          // the first screen's libraries in chunks of their own: they stream in and compile side by
+          // side, and none of them is one long task to compile
+          codeSplitting: {
+            groups: [
+              { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
+              { name: 'mobx', test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/ },
+            ],
+          },
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       globals: true,
