@@ -3,8 +3,9 @@
  * the screens. Prints figures, asserts nothing.
  *   gzip of the JS/CSS that index.html loads (entry script, stylesheets, modulepreloads);
  *   gzip of all JS/CSS the browser actually fetched during start (lazy route chunks included);
- *   first paint / first contentful paint in Chromium at 4x CPU slowdown, median of RUNS, app and
- *   floor runs taken in turn so a busy machine slows both alike;
+ *   first paint / first contentful paint in Chromium at 4x CPU slowdown with no inspector attached
+ *   (bare_chromium.ts), median of RUNS, app and floor runs taken in turn so a busy machine slows
+ *   both alike;
  *   long tasks (> 50 ms) during start, total blocking time (what each long task lasts over 50 ms).
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -12,9 +13,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium, phoneContext } from '../e2e/harness';
+import { BareChromium } from './bare_chromium';
 import { createFakeBackend } from '../fake-backend/server';
 import { benchLists } from './lists';
 import { benchScreens, screenLines } from './screens';
@@ -85,41 +85,46 @@ const OBSERVE = () => {
   new MutationObserver(seen).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-route'], childList: true });
 };
 
-async function measureOnce(browser: Browser, url: string): Promise<RunFigures> {
-  const context = await phoneContext(browser);
+const sleep = (msLeft: number) => new Promise((r) => setTimeout(r, msLeft));
+
+/** One cold start in a fresh browser context of its own, as a phone of the journeys' size. */
+async function measureOnce(chrome: BareChromium, url: string, distDir: string): Promise<RunFigures> {
+  const { browserContextId } = await chrome.send<{ browserContextId: string }>('Target.createBrowserContext');
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(OBSERVE);
+    const { targetId } = await chrome.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId } = await chrome.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+    const page = (method: string, params: object = {}) => chrome.send(method, params, sessionId);
+    await page('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 2, mobile: true });
+    await page('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await page('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page('Page.enable');
+    // (tsx names the function's inner arrows with a helper of its own, which the page lacks)
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: `var __name = (f) => f; (${OBSERVE.toString()})()` });
+    await page('Page.navigate', { url });
+    const started = Date.now();
+    const ready = `document.readyState === 'complete' && performance.getEntriesByName('first-contentful-paint').length > 0`;
+    while (!(await chrome.evaluate<boolean>(sessionId, ready).catch(() => false)) && Date.now() - started < 30_000) await sleep(100);
+    await sleep(SETTLE_MS);
+    const figures = await chrome.evaluate<Omit<RunFigures, 'startJs' | 'startCss'> & { fetched: string[] }>(
+      sessionId,
+      `(() => {
+        const paint = (name) => performance.getEntriesByName(name)[0]?.startTime;
+        const fetched = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => /\\.(js|css)$/.test(p));
+        return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), ...window.__bench, fetched };
+      })()`,
+    );
     let startJs = 0;
     let startCss = 0;
-    let counting = true;
-    page.on('response', (res) => {
-      const type = res.request().resourceType();
-      if (!counting || (type !== 'script' && type !== 'stylesheet')) return;
-      res
-        .body()
-        .then((b) => {
-          if (type === 'script') startJs += gz(b);
-          else startCss += gz(b);
-        })
-        .catch(() => {});
-    });
-    await page.goto(url, { waitUntil: 'load' });
-    await page
-      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 })
-      .catch(() => {});
-    await page.waitForTimeout(SETTLE_MS);
-    counting = false;
-    const figures = await page.evaluate(() => {
-      const w = window as unknown as { __bench: { longTasks: number[]; routeShown?: number } };
-      const paint = (name: string) => performance.getEntriesByName(name)[0]?.startTime;
-      return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), ...w.__bench };
-    });
-    return { ...figures, startJs, startCss };
+    for (const path of new Set(figures.fetched)) {
+      const file = join(distDir, path.replace(/^\//, ''));
+      if (!existsSync(file)) continue;
+      if (path.endsWith('.js')) startJs += gz(readFileSync(file));
+      else startCss += gz(readFileSync(file));
+    }
+    const { fetched: _fetched, ...rest } = figures;
+    return { ...rest, startJs, startCss };
   } finally {
-    await context.close();
+    await chrome.send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
   }
 }
 
@@ -146,12 +151,12 @@ async function main() {
     servers.push(await createFakeBackend({ distDir: p.dist }));
   }
   const runs: RunFigures[][] = pages.map(() => []);
-  const browser = await launchChromium();
+  const chrome = BareChromium.launch();
   try {
-    console.log(`measuring the app and the floor in turn (${RUNS} runs each, ${CPU_SLOWDOWN}x CPU slowdown) …`);
-    for (let i = 0; i < RUNS; i++) for (const [j, server] of servers.entries()) runs[j].push(await measureOnce(browser, `${server.url}/`));
+    console.log(`measuring the app and the floor in turn (${RUNS} runs each, ${CPU_SLOWDOWN}x CPU slowdown, no inspector attached) …`);
+    for (let i = 0; i < RUNS; i++) for (const [j, server] of servers.entries()) runs[j].push(await measureOnce(chrome, `${server.url}/`, pages[j].dist));
   } finally {
-    await browser.close();
+    await chrome.close();
     for (const server of servers) await server.close();
   }
 
