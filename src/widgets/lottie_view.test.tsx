@@ -64,14 +64,19 @@ describe('an animation in a list being scrolled', () => {
     vi.unstubAllGlobals();
   });
 
-  async function bellOnScreen() {
+  /** The bell in the list, not yet seen on the screen. */
+  async function renderBell() {
     const { container } = render(
       <ScrollMotionContext.Provider value={motion}>
         <LottieView path="assets/bell.json" />
       </ScrollMotionContext.Provider>,
     );
-    const box = container.firstElementChild!;
     await flush();
+    return container.firstElementChild!;
+  }
+
+  async function bellOnScreen() {
+    const box = await renderBell();
     act(() => seen(box, true));
     await flush();
     expect(loadAnimation).toHaveBeenCalledTimes(1);
@@ -106,14 +111,9 @@ describe('an animation in a list being scrolled', () => {
   });
 
   it('scrolled into view during a fling, loads and plays only once the list is still', async () => {
-    const { container } = render(
-      <ScrollMotionContext.Provider value={motion}>
-        <LottieView path="assets/bell.json" />
-      </ScrollMotionContext.Provider>,
-    );
-    await flush();
+    const box = await renderBell();
     act(() => motion.scrolled());
-    act(() => seen(container.firstElementChild!, true));
+    act(() => seen(box, true));
     await flush();
     expect(loadAnimation).not.toHaveBeenCalled();
     await wait(STILL_AFTER_MS);
@@ -123,15 +123,10 @@ describe('an animation in a list being scrolled', () => {
   });
 
   it('passed by during a fling, is never loaded', async () => {
-    const { container } = render(
-      <ScrollMotionContext.Provider value={motion}>
-        <LottieView path="assets/bell.json" />
-      </ScrollMotionContext.Provider>,
-    );
-    await flush();
+    const box = await renderBell();
     act(() => motion.scrolled());
-    act(() => seen(container.firstElementChild!, true));
-    act(() => seen(container.firstElementChild!, false));
+    act(() => seen(box, true));
+    act(() => seen(box, false));
     await wait(STILL_AFTER_MS);
     await flush();
     expect(loadAnimation).not.toHaveBeenCalled();
