@@ -57,7 +57,9 @@ async function registersWithPicture(h: Harness, theme: 'light' | 'dark'): Promis
   await shot(page, 'register-5-filled');
   await page.getByRole('button', { name: 'ثبت نام' }).click();
   await waitForRoute(page, '/MainScreenView', 15_000);
-  await page.locator('.fw-page[data-route="/MainScreenView"]:not([hidden])').waitFor();
+  // with the only vehicle made the default the main screen starts again, and for the length of
+  // that change the old and the new one are both shown
+  await page.locator('.fw-page[data-route="/MainScreenView"]:not([hidden])').last().waitFor();
   assert.deepEqual(await blankFrames(page), [], 'frames with no screen drawn');
 
   const paths = (await h.requests()).map((r) => r.path.replace(/^\/api\/v1\//, ''));
