@@ -56,11 +56,42 @@ async function backToMain(page: Page): Promise<void> {
   });
 }
 
-async function heap(cdp: CDPSession): Promise<number> {
+async function heap(cdp: CDPSession): Promise<{ used: number; live: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
+  return { used: usedSize, live: await liveObjects(cdp) };
+}
+
+/**
+ * The self sizes in a heap snapshot of everything but compiled code and the inspector's record of
+ * each request. The used heap grows by both as screens open and close (V8 optimises the code that
+ * runs again and again; Playwright's Network domain keeps every response), and neither is the app's.
+ */
+async function liveObjects(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const types = snap.snapshot.meta.node_types[0];
+  let sum = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (types[snap.nodes[i + typeAt]] === 'code') continue;
+    if (snap.strings[snap.nodes[i + nameAt]].startsWith('blink::NetworkResourcesData')) continue;
+    sum += snap.nodes[i + sizeAt];
+  }
+  return sum;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -68,8 +99,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 export interface ScreenFigures {
   route: string;
   openMs?: number;
-  heapBefore?: number;
-  heapAfter?: number;
+  heapBefore?: { used: number; live: number };
+  heapAfter?: { used: number; live: number };
   failed?: string;
 }
 
@@ -143,7 +174,9 @@ export function screenLines(figures: ScreenFigures[]): string[] {
       continue;
     }
     const open = `${Math.round(f.openMs!)} ms${f.openMs! > 100 ? ' (over)' : ''}`;
-    const grew = f.heapBefore && f.heapAfter ? `${kb(f.heapBefore)} → ${kb(f.heapAfter)} (${(((f.heapAfter - f.heapBefore) / f.heapBefore) * 100).toFixed(1)} %)` : '–';
+    const change = (a: number, b: number) => `${kb(a)} → ${kb(b)} (${(((b - a) / a) * 100).toFixed(1)} %)`;
+    const { heapBefore: a, heapAfter: b } = f;
+    const grew = a && b ? `objects ${change(a.live, b.live)} · used heap ${change(a.used, b.used)}` : '–';
     lines.push(`  ${f.route.padEnd(30)} ${open.padEnd(14)} ${grew}`);
   }
   return lines;
