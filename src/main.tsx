@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './theme.css';
 import { Application, startNavigation } from './application';
@@ -7,6 +8,8 @@ import { main } from './startup';
 setTimeout(() => {
   void main(() => {
     startNavigation();
-    createRoot(document.getElementById('root')!).render(<Application />);
+    // drawn in this task: left to React's scheduler, the browser paints a frame of bare background first
+    const root = createRoot(document.getElementById('root')!);
+    flushSync(() => root.render(<Application />));
   });
 }, 0);
