@@ -248,7 +248,7 @@ const PULL_UP = (el: Element) => {
 };
 
 /** Scrolling stops after this long, so a list slow to draw says how far it got. */
-const SCROLL_LIMIT_MS = 60_000;
+const SCROLL_LIMIT_MS = 120_000;
 
 /**
  * The whole list back to the top and down again, 80 px a frame: a quick fling each way. Resolves
