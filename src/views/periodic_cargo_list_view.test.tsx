@@ -188,6 +188,15 @@ describe('paging, chips and leaving', () => {
 });
 
 describe('a card and the strip', () => {
+  it('"انتخاب" raises the overlay at the tap, while the carrier sheet\'s code is still loading', async () => {
+    await openBoard(pageOf([cargoJson(1)]));
+    api.on('GET LoungeCargo/1/carriers', []);
+    fireEvent.click(screen.getByRole('button', { name: 'انتخاب' }));
+    expect(busyOverlay.visible).toBe(true);
+    expect(api.sentTo('GET LoungeCargo/1/carriers')).toHaveLength(0);
+    await act(() => vi.waitFor(() => expect(api.sentTo('GET LoungeCargo/1/carriers').length).toBeGreaterThan(0)));
+  });
+
   it.each([
     [true, 1],
     [false, 0],

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
 import { leaveBoard } from '../controllers/board_flows';
 import { CargoController } from '../controllers/cargo_controller';
 import { selectPeriodicCargo } from '../controllers/cargo_taking';
 import { TurnController } from '../controllers/turn_controller';
+import { busyOverlay } from '../framework/busy_overlay';
 import { useRoute, usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import type { CargoData } from '../models/lounge_cargo_model';
 import { loungeAppBarWidget } from '../widgets/app_bar_widget';
@@ -23,15 +24,25 @@ export function periodicTitle(loungeStatus: number): string {
   return `نوع سالن: ${loungeStatus === 1 ? 'آنلاین' : 'رسوبی'}`;
 }
 
+function select(cargo: CargoData, loungeStatus: number) {
+  // the overlay covers the sheet's code loading too: a second tap meanwhile starts nothing
+  busyOverlay.show();
+  unawaited(carrierSheet().then((m) => selectPeriodicCargo(cargo, loungeStatus, m.carrierSheet)));
+}
+
+/** Drawn again only for another cargo: a page appended to 500 cards draws the new ones alone. */
+const PeriodicCargoCard = memo(function PeriodicCargoCard({ cargo, loungeStatus }: { cargo: CargoData; loungeStatus: number }) {
+  return <CargoCard cargo={cargo} showCredit fieldGlue=": " onSelect={() => select(cargo, loungeStatus)} />;
+});
+
 const PeriodicCargoes = observer(function PeriodicCargoes({ loungeStatus }: { loungeStatus: number }) {
   const cargoes = CargoController.to.periodicCargoes;
   const turnId = TurnController.to.turnForLounge.id;
   if (cargoes.length === 0) return <EmptyBoard board="periodic" turnId={turnId} />;
-  const select = (cargo: CargoData) => unawaited(carrierSheet().then((m) => selectPeriodicCargo(cargo, loungeStatus, m.carrierSheet)));
   return (
     <>
       {keyedByOccurrence(cargoes).map(([key, cargo]) => (
-        <CargoCard key={key} cargo={cargo} showCredit fieldGlue=": " onSelect={() => select(cargo)} />
+        <PeriodicCargoCard key={key} cargo={cargo} loungeStatus={loungeStatus} />
       ))}
     </>
   );
