@@ -3,7 +3,8 @@
  *   route-open time: from the push to the frame where the screen is first on view, at 4x CPU
  *   slowdown, with its chunk already cached (median of 3);
  *   heap: the screen opened and closed ROUNDS times (no slowdown) after a few warm-up rounds, with
- *   a forced collection before the first and after the last round.
+ *   a forced collection before the first and after the last round; the same for the sheets that
+ *   a tap on the main screen opens.
  * Prints, asserts nothing.
  */
 import type { CDPSession, Page } from 'playwright-core';
@@ -53,6 +54,48 @@ async function backToMain(page: Page): Promise<void> {
     while (document.body.dataset.route !== '/MainScreenView') await frame();
     await frame();
     await frame();
+  });
+}
+
+const onTurnTab = (page: Page) => page.getByRole('tab', { name: 'نوبت', exact: true }).click();
+
+/** Sheets a tap on the main screen opens (the home tab's first, then the turn tab's): the overlay's name and the tap. */
+const SHEETS: { name: string; tap: (page: Page) => Promise<void> }[] = [
+  { name: 'buyTurnBottomSheet', tap: (page) => page.getByRole('button', { name: 'دریافت نوبت' }).click() },
+  { name: 'showTerminalShift', tap: (page) => page.getByRole('button', { name: 'زمان اعلام بار' }).click() },
+  {
+    name: 'showVehicleBottomSheet',
+    tap: async (page) => {
+      await onTurnTab(page);
+      await page.getByRole('button', { name: 'تغییر ناوگان' }).click();
+    },
+  },
+  {
+    name: 'showTurnDetail',
+    tap: async (page) => {
+      await onTurnTab(page);
+      await page.getByTestId('turn-card').first().click();
+    },
+  },
+];
+
+/** Taps the sheet open, waits until it is on view and its requests are answered, then closes it. */
+async function sheetRound(page: Page, sheet: (typeof SHEETS)[number]): Promise<void> {
+  await sheet.tap(page);
+  await page.locator(`.fw-overlay[data-overlay="${sheet.name}"]:not(.fw-closing)`).waitFor();
+  await page.waitForLoadState('networkidle');
+  await backToMain(page);
+  await page.locator('.fw-overlay').first().waitFor({ state: 'detached' });
+}
+
+/** The navigator's back step closes the showing snack bar (and nothing else); the queue's next one follows it. */
+async function clearSnackBars(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const nav = (window as unknown as { __journeyNav: { back(): void } }).__journeyNav;
+    for (let i = 0; i < 500 && document.querySelector('.fw-snack-layer'); i++) {
+      nav.back();
+      await new Promise((r) => setTimeout(r, 100));
+    }
   });
 }
 
@@ -113,7 +156,8 @@ export async function benchScreens(distDir: string): Promise<ScreenFigures[]> {
   try {
     const context = await phoneContext(browser, { baseURL: backend.url });
     const page = await context.newPage();
-    const values = { token: tokens.access_token, refreshToken: tokens.refresh_token, vehicleId: 5001, featureTourStep_vehicleTip: true };
+    // the turn tab's first-visit tips, seen before, would cover what the sheet rounds tap
+    const values = { token: tokens.access_token, refreshToken: tokens.refresh_token, vehicleId: 5001, featureTourStep_vehicleTip: true, featureTourStep_filterTurn: true, featureTourStep_goldenTurn: true };
     await page.addInitScript((list) => {
       for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
     }, Object.entries(values));
@@ -158,6 +202,21 @@ export async function benchScreens(distDir: string): Promise<ScreenFigures[]> {
         await backToMain(page).catch(() => {});
       }
     }
+    // screens opened without their data leave a queue of snack bars, whose layer takes the taps
+    await clearSnackBars(page);
+    for (const sheet of ROUNDS > 0 ? SHEETS.filter((x) => !ONLY || ONLY.some((part) => x.name.includes(part))) : []) {
+      const figures: ScreenFigures = { route: `sheet ${sheet.name}` };
+      out.push(figures);
+      try {
+        for (let i = 0; i < WARM_ROUNDS; i++) await sheetRound(page, sheet);
+        figures.heapBefore = await heap(cdp);
+        for (let i = 0; i < ROUNDS; i++) await sheetRound(page, sheet);
+        figures.heapAfter = await heap(cdp);
+      } catch (e) {
+        figures.failed = e instanceof Error ? e.message.split('\n')[0] : String(e);
+        await backToMain(page).catch(() => {});
+      }
+    }
   } finally {
     await browser.close();
     await backend.close();
@@ -170,14 +229,14 @@ export function screenLines(figures: ScreenFigures[]): string[] {
   const lines = [`screens from the main screen: open time at ${CPU_SLOWDOWN}x slowdown (cached chunk, ≤ 100 ms) · heap after ${ROUNDS} open/close rounds`];
   for (const f of figures) {
     if (f.failed) {
-      lines.push(`  ${f.route.padEnd(30)} failed: ${f.failed}`);
+      lines.push(`  ${f.route.padEnd(36)} failed: ${f.failed}`);
       continue;
     }
-    const open = `${Math.round(f.openMs!)} ms${f.openMs! > 100 ? ' (over)' : ''}`;
+    const open = f.openMs === undefined ? '' : `${Math.round(f.openMs)} ms${f.openMs > 100 ? ' (over)' : ''}`;
     const change = (a: number, b: number) => `${kb(a)} → ${kb(b)} (${(((b - a) / a) * 100).toFixed(1)} %)`;
     const { heapBefore: a, heapAfter: b } = f;
     const grew = a && b ? `objects ${change(a.live, b.live)} · used heap ${change(a.used, b.used)}` : '–';
-    lines.push(`  ${f.route.padEnd(30)} ${open.padEnd(14)} ${grew}`);
+    lines.push(`  ${f.route.padEnd(36)} ${open.padEnd(14)} ${grew}`);
   }
   return lines;
 }
