@@ -99,7 +99,12 @@ async function clearSnackBars(page: Page): Promise<void> {
   });
 }
 
-async function heap(cdp: CDPSession): Promise<{ used: number; live: number }> {
+interface Heap {
+  used: number;
+  live: number;
+}
+
+async function heap(cdp: CDPSession): Promise<Heap> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -137,13 +142,21 @@ async function liveObjects(cdp: CDPSession): Promise<number> {
   return sum;
 }
 
+/** A few rounds first, so code compiled and caches filled on first use do not count; then the heap before and after ROUNDS. */
+async function heapRounds(cdp: CDPSession, figures: ScreenFigures, round: () => Promise<void>): Promise<void> {
+  for (let i = 0; i < WARM_ROUNDS; i++) await round();
+  figures.heapBefore = await heap(cdp);
+  for (let i = 0; i < ROUNDS; i++) await round();
+  figures.heapAfter = await heap(cdp);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export interface ScreenFigures {
   route: string;
   openMs?: number;
-  heapBefore?: { used: number; live: number };
-  heapAfter?: { used: number; live: number };
+  heapBefore?: Heap;
+  heapAfter?: Heap;
   failed?: string;
 }
 
@@ -184,17 +197,10 @@ export async function benchScreens(distDir: string): Promise<ScreenFigures[]> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         figures.openMs = median(times);
         if (ROUNDS > 0) {
-          // a few rounds first, so code compiled and caches filled on first use do not count
-          for (let i = 0; i < WARM_ROUNDS; i++) {
+          await heapRounds(cdp, figures, async () => {
             await openTimed(page, route);
             await backToMain(page);
-          }
-          figures.heapBefore = await heap(cdp);
-          for (let i = 0; i < ROUNDS; i++) {
-            await openTimed(page, route);
-            await backToMain(page);
-          }
-          figures.heapAfter = await heap(cdp);
+          });
         }
       } catch (e) {
         figures.failed = e instanceof Error ? e.message.split('\n')[0] : String(e);
@@ -208,10 +214,7 @@ export async function benchScreens(distDir: string): Promise<ScreenFigures[]> {
       const figures: ScreenFigures = { route: `sheet ${sheet.name}` };
       out.push(figures);
       try {
-        for (let i = 0; i < WARM_ROUNDS; i++) await sheetRound(page, sheet);
-        figures.heapBefore = await heap(cdp);
-        for (let i = 0; i < ROUNDS; i++) await sheetRound(page, sheet);
-        figures.heapAfter = await heap(cdp);
+        await heapRounds(cdp, figures, () => sheetRound(page, sheet));
       } catch (e) {
         figures.failed = e instanceof Error ? e.message.split('\n')[0] : String(e);
         await backToMain(page).catch(() => {});

@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CHIP_ORDER, changeLounge, chipText, loadMoreBoard, refreshBoard, removeFilterChip, showAll, type Board, type ChipKind } from '../controllers/board_flows';
 import { CargoController } from '../controllers/cargo_controller';
+import type { CarrierSheetOpener } from '../controllers/cargo_taking';
 import { LoungeController } from '../controllers/lounge_controller';
 import { fareText, tonnageText } from '../core/cargo_format';
+import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { Assets } from '../gen/assets.gen';
 import type { CargoData } from '../models/lounge_cargo_model';
@@ -231,6 +233,14 @@ export function inBlocks<T>(entries: readonly [string, T][], blocks: Map<string,
     runs[runs.length - 1][1].push(entry);
   }
   return runs;
+}
+
+const carrierSheetCode = () => import('./select_carrier_sheet');
+
+/** A card's "انتخاب" on either board: the overlay covers the carrier sheet's code loading too, so a second tap meanwhile starts nothing. */
+export function takeCargo(take: (carrierSheet: CarrierSheetOpener) => Promise<void>): void {
+  busyOverlay.show();
+  unawaited(carrierSheetCode().then((m) => take(m.carrierSheet)));
 }
 
 export interface CargoCardProps {

@@ -6,7 +6,6 @@ import { leaveBoard, onEndCargoTime, removeEndedCargoes } from '../controllers/b
 import { CargoController } from '../controllers/cargo_controller';
 import { selectFreeCargo } from '../controllers/cargo_taking';
 import { onlineDeadline } from '../controllers/online_window';
-import { busyOverlay } from '../framework/busy_overlay';
 import { usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import type { CargoData } from '../models/lounge_cargo_model';
 import { loungeAppBarWidget } from '../widgets/app_bar_widget';
@@ -14,18 +13,11 @@ import { BoardClockContext, CountDownText, CountDownWidget, useLoungeCountDown, 
 import { useFeatureTour } from '../widgets/feature_overlay';
 import { LoungeTimer, onEnd } from '../widgets/lounge_timer';
 import { useOnScreen } from '../widgets/on_screen';
-import { unawaited } from '../widgets/unawaited';
 import { closeKeyboardOutsideFields } from './account_parts';
-import { BOARD_TOUR, BoardFilterRow, BoardList, CargoCard, ChangeLoungeButton, EmptyBoard, inBlocks, keyedByOccurrence, SelectedCargoStrip } from './cargo_board_parts';
+import { BOARD_TOUR, BoardFilterRow, BoardList, CargoCard, ChangeLoungeButton, EmptyBoard, inBlocks, keyedByOccurrence, SelectedCargoStrip, takeCargo } from './cargo_board_parts';
 import './cargo_board_parts.css';
 
-const carrierSheet = () => import('./select_carrier_sheet');
-
-function select(cargo: CargoData) {
-  // the overlay covers the sheet's code loading too: a second tap meanwhile starts nothing
-  busyOverlay.show();
-  unawaited(carrierSheet().then((m) => selectFreeCargo(cargo, m.carrierSheet)));
-}
+const select = (cargo: CargoData) => takeCargo((carrierSheet) => selectFreeCargo(cargo, carrierSheet));
 
 /** A free cargo's card, with its online window's count-downs while the window is open; drawn again only for another cargo. */
 const FreeCargoCard = memo(function FreeCargoCard({ cargo }: { cargo: CargoData }) {

@@ -5,30 +5,22 @@ import { leaveBoard } from '../controllers/board_flows';
 import { CargoController } from '../controllers/cargo_controller';
 import { selectPeriodicCargo } from '../controllers/cargo_taking';
 import { TurnController } from '../controllers/turn_controller';
-import { busyOverlay } from '../framework/busy_overlay';
 import { useRoute, usePreloadRoutes, useWillPopScope } from '../framework/hosts';
 import type { CargoData } from '../models/lounge_cargo_model';
 import { loungeAppBarWidget } from '../widgets/app_bar_widget';
 import { BoardClockContext, useLoungeCountDown, type CountDownController } from '../widgets/count_down';
 import { useFeatureTour } from '../widgets/feature_overlay';
 import { LoungeTimer, onEnd } from '../widgets/lounge_timer';
-import { unawaited } from '../widgets/unawaited';
 import { closeKeyboardOutsideFields } from './account_parts';
-import { BoardFilterRow, BoardList, CargoCard, ChangeLoungeButton, EmptyBoard, keyedByOccurrence, PERIODIC_BOARD_TOUR, SelectedCargoStrip } from './cargo_board_parts';
+import { BoardFilterRow, BoardList, CargoCard, ChangeLoungeButton, EmptyBoard, keyedByOccurrence, PERIODIC_BOARD_TOUR, SelectedCargoStrip, takeCargo } from './cargo_board_parts';
 import './cargo_board_parts.css';
-
-const carrierSheet = () => import('./select_carrier_sheet');
 
 /** 1: the online phase; any other status is sedimentary. */
 export function periodicTitle(loungeStatus: number): string {
   return `نوع سالن: ${loungeStatus === 1 ? 'آنلاین' : 'رسوبی'}`;
 }
 
-function select(cargo: CargoData, loungeStatus: number) {
-  // the overlay covers the sheet's code loading too: a second tap meanwhile starts nothing
-  busyOverlay.show();
-  unawaited(carrierSheet().then((m) => selectPeriodicCargo(cargo, loungeStatus, m.carrierSheet)));
-}
+const select = (cargo: CargoData, loungeStatus: number) => takeCargo((carrierSheet) => selectPeriodicCargo(cargo, loungeStatus, carrierSheet));
 
 /** Drawn again only for another cargo: a page appended to 500 cards draws the new ones alone. */
 const PeriodicCargoCard = memo(function PeriodicCargoCard({ cargo, loungeStatus }: { cargo: CargoData; loungeStatus: number }) {
