@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FaultSpec } from '../fake-backend/faults';
 import type { ResetOptions } from '../fake-backend/seed';
+import type { SlowNetworkSpec } from '../fake-backend/slow_network';
 import { createFakeBackend, type FakeBackend } from '../fake-backend/server';
 import type { LoggedRequest } from '../fake-backend/state';
 import type { TokenPair } from '../fake-backend/tokens';
@@ -85,6 +86,9 @@ export interface Harness {
   reset(scenario?: string, options?: ResetOptions): Promise<void>;
   fault(spec: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Holds every API reply 0.5–3 s (or minMs–maxMs) by a draw from `seed`, until the next reset; also a reset option. */
+  slowNetwork(spec: SlowNetworkSpec): Promise<void>;
+  fastNetwork(): Promise<void>;
   /** What the app sent, optionally only requests whose path contains `pathPart`. */
   requests(pathPart?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
@@ -152,6 +156,12 @@ export async function startHarness(opts: { distDir?: string } = {}): Promise<Har
     },
     clearFaults: async () => {
       await control(url, 'DELETE', '/__fake/fault');
+    },
+    slowNetwork: async (spec) => {
+      await control(url, 'POST', '/__fake/network', spec);
+    },
+    fastNetwork: async () => {
+      await control(url, 'DELETE', '/__fake/network');
     },
     requests: (pathPart) =>
       control<LoggedRequest[]>(url, 'GET', `/__fake/requests${pathPart ? `?path=${encodeURIComponent(pathPart)}` : ''}`),

@@ -1,4 +1,5 @@
 import { parseFault } from './faults';
+import { parseSlowNetwork, SlowNetwork } from './slow_network';
 import type { ResetOptions } from './seed';
 import type { FakeState } from './state';
 
@@ -22,6 +23,14 @@ export function control(
       case 'POST /__fake/fault':
         state.faults.add(parseFault(body));
         return { status: 200, json: { faults: state.faults.list() } };
+      case 'POST /__fake/network':
+        state.network = new SlowNetwork(parseSlowNetwork(body));
+        return { status: 200, json: { slowNetwork: state.network.spec } };
+      case 'GET /__fake/network':
+        return { status: 200, json: { slowNetwork: state.network?.spec ?? null } };
+      case 'DELETE /__fake/network':
+        state.network = undefined;
+        return { status: 200, json: { slowNetwork: null } };
       case 'GET /__fake/faults':
         return { status: 200, json: state.faults.list() };
       case 'DELETE /__fake/fault':

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from './envelope';
 import { signJwt, verifyJwt } from './jwt';
 import { NEW_DRIVER, REGISTERED_DRIVER } from './seed';
+import { slowDelay, slowKey } from './slow_network';
 import { createFakeBackend, type FakeBackend } from './server';
 
 let backend: FakeBackend;
@@ -161,6 +162,87 @@ describe('faults', () => {
     await call('POST', '/__fake/reset', {});
     expect((await check()).status).toBe(200);
     expect((await call('POST', '/__fake/fault', { path: 'Common', kind: 'boom' })).status).toBe(400);
+  });
+});
+
+describe('slow network', () => {
+  const spec = (seed: number, minMs = 500, maxMs = 3000) => ({ seed, minMs, maxMs });
+  const keys = ['GET Driver/dashboard', 'GET LoungeCargo/1011001/carriers', 'POST LoungeJazb/Add'];
+  const holds = (s: ReturnType<typeof spec>, n = 20) => keys.flatMap((k) => Array.from({ length: n }, (_, i) => slowDelay(s, k, i)));
+
+  it('draws the same holds from the same seed, other holds from another, all within the range', () => {
+    expect(holds(spec(7))).toEqual(holds(spec(7)));
+    expect(holds(spec(7))).not.toEqual(holds(spec(8)));
+    for (const [s, lo, hi] of [[spec(7), 500, 3000], [spec(3, 0, 10), 0, 10], [spec(5, 40, 40), 40, 40]] as const) {
+      const all = holds(s, 200);
+      expect(Math.min(...all)).toBeGreaterThanOrEqual(lo);
+      expect(Math.max(...all)).toBeLessThanOrEqual(hi);
+      // both ends can be drawn
+      if (hi - lo <= 10) expect([Math.min(...all), Math.max(...all)]).toEqual([lo, hi]);
+    }
+    // spread over the range, not bunched at one end
+    const mean = holds(spec(11), 300).reduce((a, b) => a + b, 0) / (keys.length * 300);
+    expect(mean).toBeGreaterThan(1500);
+    expect(mean).toBeLessThan(2000);
+  });
+
+  it('lets requests sent 200 ms apart to one path answer out of order', () => {
+    const s = spec(7);
+    const done = Array.from({ length: 30 }, (_, i) => i * 200 + slowDelay(s, 'GET Driver/jazb/vehicle/5001', i));
+    const overtaken = done.filter((t, i) => done.slice(i + 1).some((later) => later < t));
+    expect(overtaken.length).toBeGreaterThan(3);
+  });
+
+  it('keys a hold by method and path without the query', () => {
+    expect(slowKey('get', '/api/v1/Driver/jazb/vehicle/5001?index=2')).toBe('GET Driver/jazb/vehicle/5001');
+  });
+
+  const first = '/api/v1/Common/CheckUpdate/1/1.0.0';
+  const second = '/api/v1/Common/CheckUpdate/1/2.0.0';
+  /** A seed whose first hold of `first` ends well after that of `second`. */
+  const overtakingSeed = (minMs: number, maxMs: number) => {
+    for (let seed = 1; ; seed++) {
+      const s = spec(seed, minMs, maxMs);
+      if (slowDelay(s, slowKey('GET', first), 0) - slowDelay(s, slowKey('GET', second), 0) > 150) return seed;
+    }
+  };
+  const inOrderOfReply = async (paths: string[]) => {
+    const order: string[] = [];
+    await Promise.all(paths.map((p) => call('GET', p).then(() => order.push(p))));
+    return order;
+  };
+
+  it('holds the replies for the whole run, so a later request answers first, and the reset ends it', async () => {
+    const seed = overtakingSeed(20, 300);
+    await call('POST', '/__fake/reset', { slowNetwork: { seed, minMs: 20, maxMs: 300 } });
+    expect(await inOrderOfReply([first, second])).toEqual([second, first]);
+    const log = (await call('GET', '/__fake/requests')).json as { path: string; heldMs: number }[];
+    expect(log.map((r) => [r.path, r.heldMs])).toEqual([
+      [first, slowDelay(spec(seed, 20, 300), slowKey('GET', first), 0)],
+      [second, slowDelay(spec(seed, 20, 300), slowKey('GET', second), 0)],
+    ]);
+
+    await call('POST', '/__fake/reset', {});
+    expect((await call('GET', '/__fake/network')).json).toEqual({ slowNetwork: null });
+    expect(((await call('GET', first)) && (await call('GET', '/__fake/requests')).json)[0].heldMs).toBeUndefined();
+  });
+
+  it('gives a fault to the request that came first, though it answers last', async () => {
+    await call('POST', '/__fake/network', { seed: overtakingSeed(20, 300), minMs: 20, maxMs: 300 });
+    await call('POST', '/__fake/fault', { path: 'Common/CheckUpdate', kind: 'failure', message: 'خطا' });
+    const [a, b] = await Promise.all([call('GET', first), call('GET', second)]);
+    expect(a.json).toMatchObject({ isSuccess: false, message: 'خطا' });
+    expect(b.json).toMatchObject({ isSuccess: true });
+  });
+
+  it.each([
+    ['no seed', {}],
+    ['a range upside down', { seed: 1, minMs: 300, maxMs: 20 }],
+    ['a negative hold', { seed: 1, minMs: -5 }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await call('POST', '/__fake/network', body)).status).toBe(400);
+    expect((await call('POST', '/__fake/reset', { slowNetwork: body })).status).toBe(400);
+    expect((await call('GET', '/__fake/network')).json).toEqual({ slowNetwork: null });
   });
 });
 

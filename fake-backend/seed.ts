@@ -1,3 +1,4 @@
+import type { SlowNetworkSpec } from './slow_network';
 import { cargoScenarios, cargoSeed, type CargoSeedData } from './seed_cargo';
 import { DEMO_FAVORITES, demoMemberships, terminalCatalog } from './seed_terminals';
 
@@ -202,6 +203,8 @@ export interface ResetOptions {
   accessTokenLifetime?: number;
   refreshTokenLifetime?: number;
   joinAcceptsAtOnce?: boolean;
+  /** The run's replies held by a seeded draw (see slow_network.ts). */
+  slowNetwork?: SlowNetworkSpec;
 }
 
 export function seed(scenario = 'default', options: ResetOptions = {}): SeedData {

@@ -175,7 +175,12 @@ export async function createFakeBackend(options: FakeBackendOptions = {}): Promi
     if (contentType) entry.headers['content-type'] = contentType;
     state.requests.push(entry);
 
+    // a fault goes to the request that came first, whichever the slow network lets out first
     const fault = state.faults.take(path);
+    if (isApi && state.network) {
+      entry.heldMs = state.network.next(method, path);
+      await sleep(entry.heldMs);
+    }
     if (fault?.kind === 'delay') await sleep(fault.ms ?? DEFAULT_DELAY_MS);
     if (fault?.kind === '401') {
       entry.status = sendReply(res, Reply.json(fail('Unauthorized', 401), 401));

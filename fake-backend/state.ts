@@ -1,4 +1,5 @@
 import { FaultTable } from './faults';
+import { SlowNetwork } from './slow_network';
 import { bannerPng, terminalLogoFiles } from './seed_terminals';
 import { seed, type Driver, type ResetOptions, type SeedData } from './seed';
 import { DEMO_FILES } from './seed_account';
@@ -14,6 +15,8 @@ export interface LoggedRequest {
   /** Parsed JSON, a multipart summary, text, or null when there was none. */
   body: unknown;
   status?: number;
+  /** How long the slow network held the reply, in ms. */
+  heldMs?: number;
 }
 
 export interface StoredFile {
@@ -28,6 +31,8 @@ export class FakeState {
   scenario = 'default';
   readonly tokens: TokenService;
   readonly faults = new FaultTable();
+  /** Set: every API reply is held by a seeded draw, until the next reset. */
+  network: SlowNetwork | undefined;
   requests: LoggedRequest[] = [];
   /** Stored files by path under "files/" (without that prefix). */
   files = new Map<string, StoredFile>();
@@ -38,9 +43,11 @@ export class FakeState {
     this.seedFiles();
   }
 
-  /** Back to a named scenario: new data, no tokens, faults, log or stored files from before. */
+  /** Back to a named scenario: new data, no tokens, faults, slow network, log or stored files from before. */
   reset(scenario = 'default', options: ResetOptions = {}): void {
-    this.data = seed(scenario, options);
+    const { slowNetwork, ...seedOptions } = options;
+    this.network = slowNetwork ? new SlowNetwork(slowNetwork) : undefined;
+    this.data = seed(scenario, seedOptions);
     this.scenario = scenario;
     this.tokens.revokeAll();
     this.faults.clear();
