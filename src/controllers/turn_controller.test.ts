@@ -112,12 +112,49 @@ describe('the lounge entry', () => {
     expect(document.body.textContent === '' || CLOSED_CHOICE_TEXT).toBeTruthy();
   });
 
-  it('a failed turn request after turn 57 leaves no turn, not the last lounge\'s', async () => {
-    await TurnController.to.getTurnForLounge();
-    expect(TurnController.to.turnForLounge.id).toBe(57);
-    api.on('GET Turn/ForLounge', { fail: 'x' });
-    await TurnController.to.getTurnForLounge();
-    expect(TurnController.to.turnForLounge.id).toBe(0);
+  describe('the turn for the lounge, asked again after turn 57', () => {
+    const failed = { fail: 'x' };
+    it.each([
+      ['fails for the same terminal and vehicle: 57 stays', 101, 5001, failed, 57],
+      ['fails for another terminal: no turn, not the last lounge\'s', 202, 5001, failed, 0],
+      ['fails for another vehicle: no turn', 101, 5002, failed, 0],
+      ['drops on the network for the same terminal and vehicle: 57 stays', 101, 5001, () => Promise.reject(new TypeError('Failed to fetch')), 57],
+      ['answers "data" null: no turn', 101, 5001, null, 0],
+      ['answers turn 91 for another terminal: 91', 202, 5001, forLounge(91), 91],
+    ])('%s', async (_, terminalId, vehicleId, second, id) => {
+      const l = LoungeController.to;
+      [l.terminalId, l.vehicleId] = [101, 5001];
+      await TurnController.to.getTurnForLounge();
+      expect(TurnController.to.turnForLounge.id).toBe(57);
+      [l.terminalId, l.vehicleId] = [terminalId, vehicleId];
+      api.on('GET Turn/ForLounge', second);
+      await TurnController.to.getTurnForLounge();
+      expect(TurnController.to.turnForLounge.id).toBe(id);
+    });
+
+    it('the entry whose second ask fails opens the board with turn 57 and asks the selections with it', async () => {
+      let asks = 0;
+      api.on('GET Turn/ForLounge', () => (++asks === 1 ? forLounge(57) : { fail: 'x' }));
+      api.on('GET Lounge/ByTerminalVehicle', [lounge(7, true, { shiftType: 0, loungeStatus: 1 })]);
+      await showLoungeListByTerminalVehicle(101);
+      expect(asks).toBe(2);
+      expect(TurnController.to.turnForLounge.id).toBe(57);
+      expect(api.sentTo('GET LoungeJazb/Unknown/57/7')).toHaveLength(1);
+      expect(nav.top!.name).toBe('/PeriodicCargoListView');
+    });
+
+    it('a reply that comes after the driver entered another terminal is dropped', async () => {
+      const l = LoungeController.to;
+      [l.terminalId, l.vehicleId] = [101, 5001];
+      let release!: () => void;
+      api.on('GET Turn/ForLounge', () => new Promise((done) => (release = () => done(forLounge(57)))));
+      const asked = TurnController.to.getTurnForLounge();
+      await vi.waitFor(() => expect(release).toBeDefined());
+      l.terminalId = 202;
+      release();
+      await asked;
+      expect(TurnController.to.turnForLounge.id).toBe(0);
+    });
   });
 
   it('without a stored default vehicle nothing is entered and the overlay comes down', async () => {

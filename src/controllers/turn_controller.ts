@@ -110,25 +110,38 @@ export class TurnController {
   turnDetail: TurnDetailData = TurnDetailData.empty;
   /** The turn valid for the lounge being entered; id 0: none. */
   turnForLounge: TurnForLoungeData = TurnForLoungeData.none;
+  /** The vehicle and terminal `turnForLounge` was loaded for. */
+  private turnForLoungeOf = { vehicleId: 0, terminalId: 0 };
   /** The payment sheet's discount field. */
   readonly discountCode = new TextEditingController();
   /** True from the invitation button's tap until its share sheet opens or its request fails. */
   inviting = false;
 
   constructor() {
-    makeAutoObservable(this, { discounts: observable.ref, turns: observable.shallow, otherTurn: observable.ref, turnForLounge: observable.ref, turnDetail: observable.ref, exprStatus: false, discountCode: false }, { autoBind: true });
+    makeAutoObservable<this, 'turnForLoungeOf'>(this, { discounts: observable.ref, turns: observable.shallow, otherTurn: observable.ref, turnForLounge: observable.ref, turnForLoungeOf: false, turnDetail: observable.ref, exprStatus: false, discountCode: false }, { autoBind: true });
   }
 
   setPayFromWallet(wallet: boolean): void {
     this.payFromWallet = wallet;
   }
 
-  /** The turn the driver holds for the lounge being entered; a failed request leaves none, not the last lounge's. */
+  /**
+   * The turn the driver holds for the lounge being entered. A failed request keeps the turn of the
+   * same terminal and vehicle, never another terminal's or vehicle's; a reply for a terminal and
+   * vehicle left meanwhile is dropped.
+   */
   async getTurnForLounge(): Promise<void> {
-    runInAction(() => (this.turnForLounge = TurnForLoungeData.none));
     const lounge = LoungeController.to;
-    const turn = await turnsApi.getTurnForLounge(lounge.vehicleId, lounge.terminalId);
-    if (turn) runInAction(() => (this.turnForLounge = turn));
+    const { vehicleId, terminalId } = lounge;
+    const held = this.turnForLoungeOf;
+    if (held.vehicleId !== vehicleId || held.terminalId !== terminalId) this.setTurnForLounge(TurnForLoungeData.none, vehicleId, terminalId);
+    const turn = await turnsApi.getTurnForLounge(vehicleId, terminalId);
+    if (turn && lounge.vehicleId === vehicleId && lounge.terminalId === terminalId) this.setTurnForLounge(turn, vehicleId, terminalId);
+  }
+
+  private setTurnForLounge(turn: TurnForLoungeData, vehicleId: number, terminalId: number): void {
+    this.turnForLounge = turn;
+    this.turnForLoungeOf = { vehicleId, terminalId };
   }
 
   /** The driver's active turn at this terminal with another vehicle; true when the check answered. */
