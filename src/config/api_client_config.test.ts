@@ -8,6 +8,7 @@ import {
   NO_INTERNET_TEXT,
   SERVER_ERROR_TEXT,
   sharedBackHandler,
+  signOut,
   TIME_OUT_TEXT,
 } from './api_client_config';
 import { appConfig } from './app_config';
@@ -366,6 +367,52 @@ describe('a 401', () => {
       expect(platform.secureStore.read('token')).toBe('late-access');
       expect(platform.secureStore.read('refreshToken')).toBe('late-refresh');
       expect(nav.stack.map((r) => r.name)).toEqual(['/']);
+    });
+  });
+
+  describe('answered after the driver signed out stores nothing', () => {
+    const tokens = () => [platform.secureStore.read('token') ?? '', platform.secureStore.read('refreshToken') ?? '', apiState.cachedToken];
+    it.each([
+      ['in time', 10_000, 20_000, false],
+      ['in time, with another driver signed in meanwhile', 10_000, 20_000, true],
+      ['after the time limit', 35_000, 45_000, false],
+      ['after the time limit, with another driver signed in meanwhile', 35_000, 45_000, true],
+    ])('%s', async (_, signOutAt, answerAt, signedInAgain) => {
+      vi.useFakeTimers();
+      answers = [unauthorized()];
+      renewals = [() => new Promise<Response>((done) => setTimeout(() => done(renewed('late-access', 'late-refresh')), answerAt))];
+      let result: string | undefined;
+      void new ApiClient().httpResponse(HttpMethod.get, 'Driver/x').then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(signOutAt);
+      await signOut();
+      if (signedInAgain) {
+        await platform.secureStore.write('token', 'b-access');
+        await platform.secureStore.write('refreshToken', 'b-refresh');
+        runInAction(() => (apiState.cachedToken = 'b-access'));
+      }
+      void nav.to('/Other'); // the driver goes on from the first screen
+      await vi.advanceTimersByTimeAsync(answerAt - signOutAt + 1_000);
+      expect(result).toBe('');
+      expect(tokens()).toEqual(signedInAgain ? ['b-access', 'b-refresh', 'b-access'] : ['', '', '']);
+      expect(appRequests()).toHaveLength(1); // no resend with the late pair
+      expect(nav.stack.map((r) => r.name)).toEqual(['/CheckUsernameView', '/Other']); // not signed out a second time
+    });
+
+    it('a 401 of the next session renews with its own tokens, not through the last session\'s renewal', async () => {
+      let releaseOld!: () => void;
+      answers = [unauthorized()];
+      renewals = [() => new Promise<Response>((done) => (releaseOld = () => done(renewed('late-access', 'late-refresh')))), renewed('b2-access', 'b2-refresh')];
+      const old = new ApiClient().httpResponse(HttpMethod.get, 'Driver/x');
+      await vi.waitFor(() => expect(renewalRequests()).toHaveLength(1));
+      await signOut();
+      await platform.secureStore.write('token', 'b-access');
+      await platform.secureStore.write('refreshToken', 'b-refresh');
+      answers = [unauthorized(), json(envelope(true, '', 'b'))];
+      expect(JSON.parse(await new ApiClient().httpResponse(HttpMethod.get, 'Driver/y')).data).toBe('b');
+      expect(JSON.parse(renewalRequests()[1].body!).refreshToken).toBe('b-refresh');
+      releaseOld();
+      expect(await old).toBe('');
+      expect([platform.secureStore.read('token'), platform.secureStore.read('refreshToken')]).toEqual(['b2-access', 'b2-refresh']);
     });
   });
 });

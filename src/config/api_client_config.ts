@@ -159,11 +159,20 @@ export function sessionNumber(): number {
 }
 
 /**
+ * The driver's session ends (a sign-out, or a change that spends his tokens): a renewal still on
+ * its way belongs to it and stores nothing, and the next 401 renews afresh.
+ */
+export function endSession(): void {
+  session++;
+  renewal = null;
+}
+
+/**
  * Sign-out (forced, or the drawer's log-out): forgets the tokens and the default vehicle and
  * returns to the national-code screen. The back end is not told and nothing is shown.
  */
 export async function signOut(): Promise<void> {
-  session++;
+  endSession();
   // a store that fails to write must not keep the driver in a session he is leaving
   const remove = (p: Promise<void>) => p.catch(() => {});
   await remove(secureStore.remove('token'));
@@ -210,13 +219,16 @@ export class ApiClient {
   async httpRequest(method: HttpMethod, path: string, body: unknown, needToken: boolean): Promise<HttpReply | RequestFailure> {
     try {
       const sentAfter = renewalCount;
+      const sentIn = session;
       const reply = await this.attempt(method, path, body, needToken);
       if (isFailure(reply) || reply.status !== 401) return reply;
       // A renewal that ended after this request was sent already answers its 401.
       const outcome = renewal === null && renewalCount !== sentAfter ? null : await this.getRefreshToken();
       if (outcome === null) return await this.attempt(method, path, body, needToken);
-      // refused: the 401 stands and signs the driver out; a renewal that got no answer keeps him in
-      return outcome.kind === 'signedOut' ? reply : outcome;
+      // refused: the 401 stands and signs the driver out; a renewal that got no answer keeps him in.
+      // A session that ended meanwhile is not signed out again: the driver may be signing in anew.
+      if (outcome.kind === 'signedOut') return sentIn === session ? reply : outcome;
+      return outcome;
     } catch (e) {
       return { kind: isConnectionFailure(e) ? 'noConnection' : 'serverError' };
     }
@@ -257,10 +269,12 @@ export class ApiClient {
    * under way share it: the back end takes each refresh token once.
    */
   getRefreshToken(): Promise<RenewalOutcome> {
-    renewal ??= renewTokens().finally(() => {
-      renewal = null;
+    if (renewal) return renewal;
+    const started: Promise<RenewalOutcome> = renewTokens().finally(() => {
+      if (renewal === started) renewal = null;
     });
-    return renewal;
+    renewal = started;
+    return started;
   }
 }
 
@@ -292,17 +306,29 @@ function readRenewal(reply: HttpReply): { accessToken: string; refreshToken: str
   }
 }
 
-/** Keeps a renewed pair; the memory holds it even when the store fails to write. */
-async function keepTokens(tokens: { accessToken: string; refreshToken: string }) {
+/**
+ * Keeps a renewed pair; the memory holds it even when the store fails to write. A pair that comes
+ * after its session ended is not kept: it would sign the driver who left back in. False then.
+ */
+async function keepTokens(tokens: { accessToken: string; refreshToken: string }, startedIn: number): Promise<boolean> {
+  if (startedIn !== session) return false;
   runInAction(() => {
     apiState.cachedToken = tokens.accessToken;
   });
   renewalCount++;
   await secureStore.write('token', tokens.accessToken).catch(() => {});
   await secureStore.write('refreshToken', tokens.refreshToken).catch(() => {});
+  if (startedIn !== session) {
+    // signed out while the pair was being written: what the sign-out removed must not come back
+    await secureStore.remove('token').catch(() => {});
+    await secureStore.remove('refreshToken').catch(() => {});
+    return false;
+  }
+  return true;
 }
 
 async function renewTokens(): Promise<RenewalOutcome> {
+  const startedIn = session;
   let send: Promise<HttpReply>;
   try {
     const deviceId = await device.getId();
@@ -330,13 +356,12 @@ async function renewTokens(): Promise<RenewalOutcome> {
     send
       .then(async (late) => {
         const tokens = readRenewal(late);
-        if (!('kind' in tokens)) await keepTokens(tokens);
+        if (!('kind' in tokens)) await keepTokens(tokens, startedIn);
       })
       .catch(() => {});
     return { kind: 'timeOut' };
   }
   const tokens = readRenewal(reply);
   if ('kind' in tokens) return tokens;
-  await keepTokens(tokens);
-  return null;
+  return (await keepTokens(tokens, startedIn)) ? null : { kind: 'signedOut' };
 }

@@ -2,7 +2,7 @@ import { jwtDecode } from 'jwt-decode';
 import { makeAutoObservable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import { UNREADABLE } from '../api/decode';
-import { apiState } from '../config/api_client_config';
+import { apiState, endSession } from '../config/api_client_config';
 import { toLatinDigits } from '../core/digits';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
@@ -245,6 +245,7 @@ function readSignIn(data: LoginData): { data: LoginData; token: Token; userType:
 
 /** Forgets both tokens (the default vehicle and the push token stay) and returns to the first screen. */
 async function signedOutTo(message: string): Promise<void> {
+  endSession();
   // the server has already taken the change: a failing store must not hide it from the driver
   await secureStore.remove('token').catch(() => {});
   await secureStore.remove('refreshToken').catch(() => {});
