@@ -117,19 +117,22 @@ export const BoardFilterRow = observer(function BoardFilterRow({ board, filterRo
 });
 
 /**
- * A board's list: pull-up always asks for the next page (no total is known); pull-down starts the
- * free board again and does nothing on the periodic one.
+ * A board's list: pull-up always asks for the next page (no total is known) while the board shows
+ * cargoes; an empty board has not shown its first page, so it asks none. Pull-down starts the free
+ * board again and does nothing on the periodic one.
  */
-export function BoardList({ board, children }: { board: Board; children: ReactNode }) {
+export const BoardList = observer(function BoardList({ board, children }: { board: Board; children: ReactNode }) {
+  const c = CargoController.to;
+  const empty = (board === 'free' ? c.freeCargoes : c.periodicCargoes).length === 0;
   // the free board's cards change every second while on the screen: painted whole, each change
   // would make the browser lay out the layers of all 500 cards again, so it paints a band
   const paint = board === 'free' ? 'board-list' : 'board-list long-list';
   return (
-    <RefreshList className={paint} canLoadMore onRefresh={board === 'free' ? () => refreshBoard(board) : undefined} onLoadMore={() => loadMoreBoard(board)}>
+    <RefreshList className={paint} canLoadMore={!empty} onRefresh={board === 'free' ? () => refreshBoard(board) : undefined} onLoadMore={() => loadMoreBoard(board)}>
       {children}
     </RefreshList>
   );
-}
+});
 
 function EmptyButton({ label, onPressed }: { label: string; onPressed: () => void }) {
   return (

@@ -198,6 +198,43 @@ describe('paging and leaving', () => {
     expect(busyOverlay.visible).toBe(false);
   });
 
+  describe('an empty board asks no further page, so page 0 is the first it shows', () => {
+    const swipeUp = () => {
+      const list = screen.getByTestId('refresh-list');
+      fireEvent.wheel(list, { deltaY: 120 });
+      fireEvent.touchStart(list, { touches: [{ clientY: 600 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+      fireEvent.touchEnd(list);
+    };
+    it.each([
+      ['a chip removal whose reload failed', [cargoJson(1)], () => fireEvent.click(screen.getByRole('button', { name: 'حذف فیلتر برنج' }))],
+      ['"نمایش همه" whose reload failed', [], () => fireEvent.click(screen.getByText('نمایش همه'))],
+      ['a first page without cargo', [], null],
+    ])('after %s', async (_, first, reload) => {
+      runInAction(() => CargoController.to.productText.setText('برنج'));
+      await openBoard(pageOf(first));
+      if (reload) {
+        api.on(BOARD, { fail: 'x' });
+        reload();
+        await pass(0);
+      }
+      expect(screen.getByTestId('board-empty')).toBeInTheDocument();
+      const asked = indexes().length;
+      api.on(BOARD, pageOf([cargoJson(5), cargoJson(6)]));
+      swipeUp();
+      await pass(1500);
+      expect(indexes()).toHaveLength(asked);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      fireEvent.wheel(screen.getByTestId('refresh-list'), { deltaY: -120 });
+      await pass(1000);
+      expect(indexes().slice(asked)).toEqual(['0']);
+      expect(cards().map((c) => c.dataset.cargo)).toEqual(['5', '6']);
+      swipeUp(); // with cargoes on the board, the next page again
+      await pass(1000);
+      expect(indexes().slice(asked)).toEqual(['0', '1']);
+    });
+  });
+
   it('leaving clears the search, product, carrier and page, and keeps destination and loader type', async () => {
     const c = CargoController.to;
     runInAction(() => {

@@ -177,6 +177,22 @@ describe('paging, chips and leaving', () => {
     expect(cards().map((c) => c.dataset.cargo)).toEqual(['5']);
   });
 
+  it('a board emptied by a failed reload asks no page on a pull-up; "نمایش همه" then shows page 0', async () => {
+    filters();
+    await openBoard(pageOf([cargoJson(1)]));
+    api.on(BOARD, { fail: 'x' });
+    fireEvent.click(screen.getByRole('button', { name: 'حذف فیلتر برنج' }));
+    await pass(0);
+    api.on(BOARD, pageOf([cargoJson(4)]));
+    fireEvent.wheel(screen.getByTestId('refresh-list'), { deltaY: 120 });
+    await pass(1500);
+    expect(indexes()).toEqual(['0', '0']);
+    fireEvent.click(screen.getByText('نمایش همه'));
+    await pass(0);
+    expect(indexes()).toEqual(['0', '0', '0']);
+    expect(cards().map((c) => c.dataset.cargo)).toEqual(['4']);
+  });
+
   it('leaving clears the search, product, carrier and page, and keeps destination and loader type', async () => {
     filters();
     await openBoard(pageOf([cargoJson(1)]));
