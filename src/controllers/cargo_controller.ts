@@ -6,6 +6,7 @@ import { checkLocation } from '../core/get_location';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
+import { Openings, type Opening } from '../framework/opening';
 import { AllJazbDetailData } from '../models/all_jazb_detail_model';
 import type { FilterData } from '../models/cargo_filter_model';
 import type { CarrierData } from '../models/get_carrier_model';
@@ -169,9 +170,11 @@ export class CargoController {
    * them, so a forecast asked for before then fills nothing.
    */
   private weatherRun = { abort: new AbortController(), asked: new Set<string>() };
+  /** Each carrier request, and each sheet that shows carriers, is an opening of the carriers in hand. */
+  private carrierOpenings = new Openings();
 
   constructor() {
-    makeAutoObservable<CargoController, 'periodicList' | 'freeList' | 'periodicGeneration' | 'freeGeneration' | 'myLoadsList' | 'loadsRun' | 'ratingOpening' | 'weatherRun'>(
+    makeAutoObservable<CargoController, 'periodicList' | 'freeList' | 'periodicGeneration' | 'freeGeneration' | 'myLoadsList' | 'loadsRun' | 'ratingOpening' | 'weatherRun' | 'carrierOpenings'>(
       this,
       {
         periodicSearch: false,
@@ -183,6 +186,7 @@ export class CargoController {
         myLoadsList: observable.shallow,
         loadsRun: false,
         ratingOpening: false,
+        carrierOpenings: false,
         periodicList: observable.shallow,
         freeList: observable.shallow,
         carriers: observable.ref,
@@ -526,9 +530,17 @@ export class CargoController {
     }
   }
 
-  /** The offers for a cargo (busy flag on); the overlay comes down. False when the request failed. */
-  getCarrierList(cargoId: number): Promise<boolean> {
-    return jazb().then((m) => m.getCarrierList(this, cargoId));
+  /**
+   * The offers for a cargo (busy flag on); the overlay comes down. False when the request failed,
+   * and when `opening` is no longer current by the reply: then nothing changes.
+   */
+  getCarrierList(cargoId: number, opening: Opening = this.openCarriers()): Promise<boolean> {
+    return jazb().then((m) => m.getCarrierList(this, cargoId, opening));
+  }
+
+  /** A new opening of the carriers in hand (a sheet, a card's tap): replies for earlier ones are dropped. */
+  openCarriers(): Opening {
+    return this.carrierOpenings.open();
   }
 
   /** Whether the lounge turn holds selections still open (`hasUnknownJazb`). */

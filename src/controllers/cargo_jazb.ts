@@ -7,6 +7,7 @@ import { runInAction } from 'mobx';
 import * as cargoApi from '../api/cargo';
 import { checkLocation } from '../core/get_location';
 import { busyOverlay } from '../framework/busy_overlay';
+import type { Opening } from '../framework/opening';
 import { nav } from '../framework/navigator';
 import { keyValueStore } from '../platform/key_value_store';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
@@ -23,9 +24,13 @@ function storedDegrees(key: 'latitude' | 'longitude'): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-/** The offers for one cargo, in place of the last ones; the overlay comes down either way. */
-export async function getCarrierList(c: CargoController, cargoId: number): Promise<boolean> {
+/**
+ * The offers for one cargo, in place of the last ones; the overlay comes down either way. A reply
+ * for a sheet since closed, or a request since replaced, is another cargo's: it changes nothing.
+ */
+export async function getCarrierList(c: CargoController, cargoId: number, opening: Opening): Promise<boolean> {
   const list = await cargoApi.getCarriers(cargoId);
+  if (!opening.current) return false;
   if (list) runInAction(() => (c.carriers = list));
   busyOverlay.dismiss();
   return list !== null;

@@ -105,9 +105,15 @@ async function confirmTaking(carrierCargoShiftId: number, taking: Taking, pendin
 async function selectCargo(cargo: CargoData, atTap: Taking, now: Taking, carrierSheet: CarrierSheetOpener): Promise<void> {
   const c = CargoController.to;
   const board = atTap.board;
+  const opening = c.openCarriers();
   busyOverlay.show();
+  let replaced = false;
   try {
-    if (!(await c.getCarrierList(cargo.id))) {
+    const found = await c.getCarrierList(cargo.id, opening);
+    // another road has the carriers (and the overlay) now: this tap is over
+    replaced = !opening.current;
+    if (replaced) return;
+    if (!found) {
       // the board as the back end now has it; the failure has been told
       c.restartBoard(board);
       busyOverlay.show();
@@ -128,7 +134,7 @@ async function selectCargo(cargo: CargoData, atTap: Taking, now: Taking, carrier
     }
     await confirmTaking(offer.carrierCargoShiftId, now, SecondaryDialogType.yesBtn, () => {});
   } finally {
-    busyOverlay.dismiss();
+    if (!replaced) busyOverlay.dismiss();
   }
 }
 

@@ -44,15 +44,15 @@ const CarrierRows = observer(function CarrierRows({ sheet, taking }: { sheet: Ap
 function CarrierSheet({ sheet, cargoId, taking }: { sheet: AppRoute; cargoId: number; taking: Taking }) {
   const [loading, setLoading] = useState(true);
   useEffect(() => {
-    let alive = true;
+    const c = CargoController.to;
+    // the sheet's own opening: once it has closed, its reply is not the carriers of the next sheet
+    const opening = c.openCarriers();
     unawaited(
-      CargoController.to.getCarrierList(cargoId).finally(() => {
-        if (alive) setLoading(false);
+      c.getCarrierList(cargoId, opening).finally(() => {
+        if (opening.current) setLoading(false);
       }),
     );
-    return () => {
-      alive = false;
-    };
+    return () => opening.close();
   }, [cargoId]);
   return (
     <div className="carrier-sheet" data-testid="carrier-sheet">

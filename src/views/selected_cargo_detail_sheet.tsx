@@ -20,11 +20,9 @@ const CarrierSheet = observer(function CarrierSheet({ loungeCargoId, loungeJazbI
   const c = CargoController.to;
   const [loading, setLoading] = useState(true);
   useEffect(() => {
-    let live = true;
-    unawaited(c.getCarrierList(loungeCargoId).finally(() => live && setLoading(false)));
-    return () => {
-      live = false;
-    };
+    const opening = c.openCarriers();
+    unawaited(c.getCarrierList(loungeCargoId, opening).finally(() => opening.current && setLoading(false)));
+    return () => opening.close();
   }, [c, loungeCargoId]);
   const pick = (shiftId: number) => {
     nav.close(route);

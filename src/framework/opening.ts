@@ -1,0 +1,34 @@
+/**
+ * The openings of one thing that loads when it opens: a sheet, a screen, a list run. A request
+ * asked for one opening; its reply may change state, open something or take down an overlay only
+ * while that opening is still the current one, i.e. not closed and not replaced by a later one.
+ */
+export interface Opening {
+  /** True until this opening is closed or a later one of the same thing begins. */
+  readonly current: boolean;
+  /** Ends this opening (its sheet closed, its screen left); a later opening is left alone. */
+  close(): void;
+}
+
+export class Openings {
+  private latest = 0;
+
+  /** Begins a new opening; every earlier one stops being current. */
+  open(): Opening {
+    const id = ++this.latest;
+    const isCurrent = () => this.latest === id;
+    return {
+      get current() {
+        return isCurrent();
+      },
+      close: () => {
+        if (isCurrent()) this.latest++;
+      },
+    };
+  }
+
+  /** Ends whichever opening is current (the state it fills was emptied). */
+  closeAll(): void {
+    this.latest++;
+  }
+}
