@@ -596,11 +596,15 @@ export class CargoController {
     await this.getAllJazb();
   }
 
-  /** "نمایش بیشتر": the next page after a short pause; a failed page is asked for again next time. */
+  /**
+   * "نمایش بیشتر": the next page after a short pause; a failed page is asked for again next time.
+   * A reload during the pause (a chip, another vehicle) has its own page 0: this one is dropped.
+   */
   async loadMoreLoads(): Promise<void> {
-    if (apiState.showLoading) return;
-    await new Promise((r) => setTimeout(r, 100));
+    if (apiState.showLoading || this.myLoadsLoading) return;
     const run = this.loadsRun;
+    await new Promise((r) => setTimeout(r, 100));
+    if (run !== this.loadsRun || this.myLoadsLoading) return;
     const before = this.myLoadsList.length;
     runInAction(() => (this.myLoadsPage += 1));
     await this.getAllJazb();

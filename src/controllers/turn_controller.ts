@@ -387,11 +387,15 @@ export class TurnController {
     await this.getTurnList();
   }
 
-  /** "نمایش بیشتر": the next page after a short pause; a failed page is asked for again next time. */
+  /**
+   * "نمایش بیشتر": the next page after a short pause; a failed page is asked for again next time.
+   * A reload during the pause (a chip, another vehicle) has its own page 0: this one is dropped.
+   */
   async loadMoreTurns(): Promise<void> {
     if (this.isLoading) return;
-    await new Promise((r) => setTimeout(r, 100));
     const run = this.listRun;
+    await new Promise((r) => setTimeout(r, 100));
+    if (run !== this.listRun || this.isLoading) return;
     const before = this.turns.length;
     runInAction(() => (this.page += 1));
     await this.getTurnList();

@@ -12,7 +12,7 @@ import { FilterChipWidget } from '../widgets/filter_chip_widget';
 import { LtrRun } from '../widgets/ltr_run';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { AllJazbListViewShimmer } from '../widgets/shimmers';
-import { ThreeBounce } from '../widgets/three_bounce';
+import { ShowMoreButton } from '../widgets/load_more_list';
 import { unawaited } from '../widgets/unawaited';
 import { IconPicture } from '../widgets/icon_picture';
 import { JazbStatusGlyph, StarIcon, TargetIcon } from './jazb_icons';
@@ -138,21 +138,6 @@ const JazbCard = observer(function JazbCard({ load }: { load: AllJazbData }) {
   );
 });
 
-const ShowMore = observer(function ShowMore() {
-  const cargo = CargoController.to;
-  return (
-    <div className="jazb-show-more">
-      {apiState.showLoading ? (
-        <ThreeBounce color="var(--primary)" size={24} durationMs={1400} />
-      ) : (
-        <button type="button" className="jazb-show-more-button" onClick={() => unawaited(cargo.loadMoreLoads())}>
-          نمایش بیشتر
-        </button>
-      )}
-    </div>
-  );
-});
-
 const JazbList = observer(function JazbList() {
   const cargo = CargoController.to;
   const loads = cargo.myLoads;
@@ -162,7 +147,7 @@ const JazbList = observer(function JazbList() {
         {loads.map((j, i) => (
           <JazbCard key={`${j.id}:${i}`} load={j} />
         ))}
-        {loads.length < cargo.myLoadsTotal ? <ShowMore /> : null}
+        {loads.length < cargo.myLoadsTotal ? <ShowMoreButton onMore={() => cargo.loadMoreLoads()} /> : null}
       </div>
     );
   }

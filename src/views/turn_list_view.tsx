@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { apiState, sharedBackHandler } from '../config/api_client_config';
+import { sharedBackHandler } from '../config/api_client_config';
 import { TURN_FILTERS, TurnController, type TurnStatusIcon } from '../controllers/turn_controller';
 import { TurnType } from '../controllers/turn_type';
 import { NO_FILTER, selectedIdFilter } from '../core/selected_id_filter';
@@ -15,7 +15,7 @@ import { LtrRun } from '../widgets/ltr_run';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { TurnListViewShimmer } from '../widgets/shimmers';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
-import { ThreeBounce } from '../widgets/three_bounce';
+import { ShowMoreButton } from '../widgets/load_more_list';
 import { IconPicture } from '../widgets/icon_picture';
 import { GoldenIcon } from './golden_icon';
 import { WarningIcon } from './terminal_icons';
@@ -122,22 +122,6 @@ const TurnCard = observer(function TurnCard({ turn, goldenTip }: { turn: TurnLis
   );
 });
 
-const ShowMore = observer(function ShowMore() {
-  const controller = TurnController.to;
-  const busy = apiState.showLoading || controller.isLoading;
-  return (
-    <div className="turn-show-more">
-      {busy ? (
-        <ThreeBounce color="var(--primary)" size={24} durationMs={1400} />
-      ) : (
-        <button type="button" className="turn-show-more-button" onClick={() => void controller.loadMoreTurns().catch(report)}>
-          نمایش بیشتر
-        </button>
-      )}
-    </div>
-  );
-});
-
 const TurnList = observer(function TurnList() {
   const controller = TurnController.to;
   const turns = controller.turns;
@@ -146,7 +130,7 @@ const TurnList = observer(function TurnList() {
     const firstGolden = turns.findIndex((t) => t.level === 1);
     return (
       <div className="turn-list" data-testid="turn-list">
-        {turns.map((t, i) => (i + 1 === turns.length && more ? <ShowMore key="more" /> : <TurnCard key={`${t.id}:${i}`} turn={t} goldenTip={i === firstGolden} />))}
+        {turns.map((t, i) => (i + 1 === turns.length && more ? <ShowMoreButton key="more" busy={controller.isLoading} onMore={() => controller.loadMoreTurns()} /> : <TurnCard key={`${t.id}:${i}`} turn={t} goldenTip={i === firstGolden} />))}
       </div>
     );
   }

@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { apiState } from '../config/api_client_config';
+import { useOneRun } from './one_run';
 import { ThreeBounce } from './three_bounce';
 import './load_more_list.css';
 
@@ -79,3 +82,31 @@ export function LoadMoreList({ canLoadMore, onLoadMore, children, className, del
     </div>
   );
 }
+
+export interface ShowMoreButtonProps {
+  /** Asks for the next page (its pause included); the button is inert until it has landed or failed. */
+  onMore: () => Promise<void>;
+  /** A page is on its way from elsewhere (a reload): the dots, and taps do nothing. */
+  busy?: boolean;
+  className?: string;
+}
+
+/**
+ * The "نمایش بیشتر" row of a button-paged list. From the tap until its page has landed or failed
+ * it shows the dots and takes no tap, so two quick taps ask for one page; so it does while a
+ * request with the loading flag runs.
+ */
+export const ShowMoreButton = observer(function ShowMoreButton({ onMore, busy = false, className }: ShowMoreButtonProps) {
+  const run = useOneRun();
+  return (
+    <div className={`show-more-row${className ? ' ' + className : ''}`} data-testid="show-more">
+      {run.running || busy || apiState.showLoading ? (
+        <ThreeBounce color="var(--primary)" size={24} durationMs={1400} />
+      ) : (
+        <button type="button" className="show-more-button" onClick={() => run(onMore)}>
+          نمایش بیشتر
+        </button>
+      )}
+    </div>
+  );
+});

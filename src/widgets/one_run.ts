@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { action, observable } from 'mobx';
+import { busyOverlay } from '../framework/busy_overlay';
+import { unawaited } from './unawaited';
+
+/**
+ * A control's road (a request, a sheet whose code loads first, a page): started by a tap, it runs
+ * once; from the tap until it has ended, whatever waits lie between, further taps start nothing.
+ */
+export interface OneRun<A extends unknown[] = []> {
+  (...args: A): void;
+  /** A road is under way (observable, for a control that shows it). */
+  readonly running: boolean;
+}
+
+/**
+ * One road at a time through `road`. A failure is told as `unawaited` tells it. Made once per
+ * control (module level for a list's rows, `useOneRun` inside a screen).
+ */
+export function oneRun<A extends unknown[]>(road: (...args: A) => Promise<unknown> | void): OneRun<A> {
+  const running = observable.box(false);
+  const settle = action(() => running.set(false));
+  const start = action((...args: A) => {
+    if (running.get()) return;
+    running.set(true);
+    let work: Promise<unknown>;
+    try {
+      work = Promise.resolve(road(...args));
+    } catch (error) {
+      work = Promise.reject(error);
+    }
+    unawaited(work.finally(settle));
+  }) as OneRun<A>;
+  Object.defineProperty(start, 'running', { get: () => running.get() });
+  return start;
+}
+
+/** A screen's runner: `run(() => work)` starts the work unless one it started is still under way. */
+export function useOneRun(): OneRun<[work: () => Promise<unknown> | void]> {
+  const [run] = useState(() => oneRun((work: () => Promise<unknown> | void) => work()));
+  return run;
+}
+
+/**
+ * A sheet or dialog whose code loads on first use: the busy overlay rises at the tap, before the
+ * code has come, and a second tap does nothing until the opening has ended (the sheet is up, or
+ * its road failed). `open` runs with the loaded module and the tap's arguments.
+ */
+export function lazyOpener<M, A extends unknown[]>(code: () => Promise<M>, open: (module: M, ...args: A) => Promise<unknown> | void): OneRun<A> {
+  return oneRun(async (...args: A) => {
+    busyOverlay.show();
+    try {
+      await open(await code(), ...args);
+    } finally {
+      busyOverlay.dismiss();
+    }
+  });
+}
