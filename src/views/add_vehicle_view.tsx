@@ -18,7 +18,7 @@ import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widg
 import { unawaited } from '../widgets/unawaited';
 import { BadgeIcon, DropDownIcon } from './vehicle_icons';
 import './add_vehicle_view.css';
-import { useOneRun } from './use_one_run';
+import { useOneRun } from '../widgets/one_run';
 
 /** The screen's two flags, set and cleared together: the inquiry ran from here, and the plate is locked. */
 export class AddVehicleViewState {

@@ -79,9 +79,9 @@ const JazbCard = observer(function JazbCard({ load }: { load: AllJazbData }) {
   else if (show.rateCompany) end.push(<RateButton key="co" label="امتیازدهی تولیدی" onTap={() => unawaited(cargo.openRating(2, load.companyId, load.id))} />);
   if (show.cancel) end.push(<CardButton key="cancel" label="لغو کردن" onPressed={() => cargo.confirmCancel(load.id)} />);
   if (show.delete) end.push(<CardButton key="delete" label="حذف بار انتخابی" onPressed={() => cargo.confirmDelete(load.id, FROM_LOADS)} />);
-  end.push(<CardButton key="detail" label="جزئیات" fill onPressed={() => unawaited(showJazbCargoDetail(load))} />);
+  end.push(<CardButton key="detail" label="جزئیات" fill onPressed={() => showJazbCargoDetail(load)} />);
   return (
-    <div className="jazb-card long-list-row" data-testid="jazb-card" data-status={load.status} onClick={() => unawaited(showJazbCargoDetail(load))}>
+    <div className="jazb-card long-list-row" data-testid="jazb-card" data-status={load.status} onClick={() => showJazbCargoDetail(load)}>
       <div className="jazb-card-top">
         <div className="jazb-card-product">
           <span className="t-title-small jazb-strong">{load.product}</span>

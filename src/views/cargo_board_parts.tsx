@@ -5,7 +5,6 @@ import { CargoController } from '../controllers/cargo_controller';
 import type { CarrierSheetOpener } from '../controllers/cargo_taking';
 import { LoungeController } from '../controllers/lounge_controller';
 import { fareText, tonnageText } from '../core/cargo_format';
-import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { Assets } from '../gen/assets.gen';
 import type { CargoData } from '../models/lounge_cargo_model';
@@ -15,6 +14,7 @@ import { FeatureOverlay } from '../widgets/feature_overlay';
 import { LoungeFilterChip } from '../widgets/lounge_timer';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { RefreshList } from '../widgets/refresh_list';
+import { lazyOpener } from '../widgets/one_run';
 import { unawaited } from '../widgets/unawaited';
 import './cargo_board_parts.css';
 
@@ -238,13 +238,11 @@ export function inBlocks<T>(entries: readonly [string, T][], blocks: Map<string,
   return runs;
 }
 
-const carrierSheetCode = () => import('./select_carrier_sheet');
-
-/** A card's "انتخاب" on either board: the overlay covers the carrier sheet's code loading too, so a second tap meanwhile starts nothing. */
-export function takeCargo(take: (carrierSheet: CarrierSheetOpener) => Promise<void>): void {
-  busyOverlay.show();
-  unawaited(carrierSheetCode().then((m) => take(m.carrierSheet)));
-}
+/** A card's "انتخاب" on either board: the overlay covers the carrier sheet's code loading too, and a second tap meanwhile starts nothing. */
+export const takeCargo = lazyOpener(
+  () => import('./select_carrier_sheet'),
+  (m, take: (carrierSheet: CarrierSheetOpener) => Promise<void>) => take(m.carrierSheet),
+);
 
 export interface CargoCardProps {
   cargo: CargoData;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactElement } from 'react';
 import { DashboardController, DeviceSize } from '../controllers/dashboard_controller';
 import { usePreloadRoutes } from '../framework/hosts';
+import { lazyOpener } from '../widgets/one_run';
 import { nav } from '../framework/navigator';
 import { TurnType } from '../controllers/turn_type';
 import { AdvertiseArea } from './advertise_carousel';
@@ -44,18 +45,16 @@ export function dashboardMenuItem(style: ColorType, Icon: TileIcon, onTap: () =>
   );
 }
 
-/** The purchase sheets load on first use. */
-function buyTurnFromHome() {
-  void import('./turn_sheets')
-    .then((m) => m.buyTurnBottomSheet(TurnType.dashboard))
-    .catch((e: unknown) => console.error(e));
-}
+/** The purchase and shift sheets load on first use; the overlay rises at the tap. */
+const buyTurnFromHome = lazyOpener(
+  () => import('./turn_sheets'),
+  (m) => m.buyTurnBottomSheet(TurnType.dashboard),
+);
 
-function shiftTimesFromHome() {
-  void import('./shift_sheets')
-    .then((m) => m.showTerminalShift())
-    .catch((e: unknown) => console.error(e));
-}
+const shiftTimesFromHome = lazyOpener(
+  () => import('./shift_sheets'),
+  (m) => m.showTerminalShift(),
+);
 
 /** The open tickets, on the support tile's corner while there are any. */
 const TicketBadge = observer(function TicketBadge() {

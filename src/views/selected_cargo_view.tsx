@@ -15,9 +15,16 @@ import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/eleva
 import { FeatureOverlay, useFeatureTour } from '../widgets/feature_overlay';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { SelectedCargoViewShimmer } from '../widgets/shimmers';
+import { lazyOpener } from '../widgets/one_run';
 import { unawaited } from '../widgets/unawaited';
 import { TargetIcon } from './jazb_icons';
 import './selected_cargo_view.css';
+
+/** "جزئیات": the overlay rises at the tap, before the sheet's code has come; a second tap does nothing. */
+const openDetail = lazyOpener(
+  () => import('./selected_cargo_detail_sheet'),
+  (m, cargo: SelectedCargoData, origin: number) => m.showSelectedCargoDetail(cargo, origin),
+);
 
 const GREEN = '#4CAF50';
 const FAILURE = '#FF0034';
@@ -127,7 +134,7 @@ function SelectedCard({ cargo, index, count, origin, onMove }: CardProps) {
           primaryColor="var(--primary)"
           type={ElevatedButtonWidgetType.fill}
           fixedSize={{ width: 85, height: 32 }}
-          onPressed={() => unawaited(import('./selected_cargo_detail_sheet').then((m) => m.showSelectedCargoDetail(cargo, origin)))}
+          onPressed={() => openDetail(cargo, origin)}
         >
           <span className="t-label-small" style={{ color: '#fff' }}>
             جزئیات

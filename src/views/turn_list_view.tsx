@@ -16,6 +16,7 @@ import { NoItemWidget } from '../widgets/no_item_widget';
 import { TurnListViewShimmer } from '../widgets/shimmers';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { ShowMoreButton } from '../widgets/load_more_list';
+import { lazyOpener } from '../widgets/one_run';
 import { IconPicture } from '../widgets/icon_picture';
 import { GoldenIcon } from './golden_icon';
 import { WarningIcon } from './terminal_icons';
@@ -56,9 +57,10 @@ export function TurnStatusGlyph({ icon, color, size = 14 }: { icon: TurnStatusIc
   }
 }
 
-function openDetail(id: number) {
-  void import('./turn_detail_sheet').then((m) => m.showTurnDetail(id)).catch(report);
-}
+const openDetail = lazyOpener(
+  () => import('./turn_detail_sheet'),
+  (m, id: number) => m.showTurnDetail(id),
+);
 
 /** `goldenTip`: this card's golden icon carries the first-visit tip (one card only, or the tip would show twice). */
 const TurnCard = observer(function TurnCard({ turn, goldenTip }: { turn: TurnListdata; goldenTip: boolean }) {
@@ -154,9 +156,10 @@ const TurnList = observer(function TurnList() {
   );
 });
 
-function buyTurn() {
-  void import('./turn_sheets').then((m) => m.buyTurnBottomSheet(TurnType.turn)).catch(report);
-}
+const buyTurn = lazyOpener(
+  () => import('./turn_sheets'),
+  (m) => m.buyTurnBottomSheet(TurnType.turn),
+);
 
 /** The driver's turns of one vehicle, by status, ten at a time; the first tab of the main screen. */
 export const TurnListView = observer(function TurnListView() {
@@ -199,7 +202,7 @@ export const TurnListView = observer(function TurnListView() {
       <div className="turn-scroll long-list" ref={scroller} onScroll={(e) => setCompact(e.currentTarget.scrollTop > 250)}>
         {firstDone ? <TurnList /> : <TurnListViewShimmer />}
       </div>
-      <button type="button" className={`turn-new-button${compact ? ' is-compact' : ''}`} aria-label="نوبت جدید" onClick={buyTurn}>
+      <button type="button" className={`turn-new-button${compact ? ' is-compact' : ''}`} aria-label="نوبت جدید" onClick={() => buyTurn()}>
         <span className="turn-new-plus">+</span>
         <span className="turn-new-label">نوبت جدید</span>
       </button>

@@ -19,7 +19,9 @@ import { VehicleListViewShimmer } from '../widgets/shimmers';
 import { unawaited } from '../widgets/unawaited';
 import { AddIcon, CheckCircleOutlineIcon, DeleteIcon, HourglassIcon, WarningIcon } from './vehicle_icons';
 import './vehicle_list_view.css';
-import { useOneRun } from './use_one_run';
+import { useOneRun, type OneRun } from '../widgets/one_run';
+
+type Runner = OneRun<[work: () => Promise<unknown> | void]>;
 
 const TOUR = ['changeLoader', 'selectDefaultVehicle'];
 
@@ -139,7 +141,7 @@ const DefaultMark = observer(function DefaultMark({ vehicleId, withTip }: { vehi
   );
 });
 
-function ChangeLoaderButton({ vehicleId, withTip, run }: { vehicleId: number; withTip: boolean; run: (work: () => Promise<unknown>) => void }) {
+function ChangeLoaderButton({ vehicleId, withTip, run }: { vehicleId: number; withTip: boolean; run: Runner }) {
   const button = (
     <button
       type="button"
@@ -171,7 +173,7 @@ interface CardTips {
   selectDefaultVehicle: boolean;
 }
 
-function VehicleCard({ vehicle, tips, run }: { vehicle: VehicleData; tips: CardTips; run: (work: () => Promise<unknown>) => void }) {
+function VehicleCard({ vehicle, tips, run }: { vehicle: VehicleData; tips: CardTips; run: Runner }) {
   const c = VehicleController.to;
   return (
     <div
@@ -201,7 +203,8 @@ function VehicleCard({ vehicle, tips, run }: { vehicle: VehicleData; tips: CardT
           aria-label="حذف ناوگان"
           onClick={(e) => {
             e.stopPropagation();
-            unawaited(c.askRemoveVehicle(vehicle));
+            // the question's code may load first: a second tap meanwhile asks nothing more
+            run(() => c.askRemoveVehicle(vehicle));
           }}
         >
           <DeleteIcon size={22} color="#FF0034" />
