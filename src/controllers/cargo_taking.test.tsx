@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkLocation } from '../core/get_location';
@@ -123,6 +123,35 @@ describe('the card\'s select action', () => {
     expect(lounge.status).toBeGreaterThan(598);
     expect(lounge.type).toBe(1);
     expect(api.sentTo('POST LoungeJazb/Add')).toEqual([]);
+  });
+
+  it.each([
+    ['still open', 20, false, [CONFIRM_TEXT], 0, 'online'],
+    ['closed, nothing pending', 0, false, [CONFIRM_TEXT], 1, 'reserved'],
+    ['closed, selections pending', 0, true, [CONFIRM_TEXT, CANCELS_PENDING_TEXT], 1, 'reserved'],
+  ])('the window %s at "بله" of the short question', async (_when, leftAtYes, pending, questions, checks, kind) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    api.on('GET LoungeCargo/9/carriers', offers(1));
+    api.on('GET LoungeJazb/CheckUnknown/57', pending);
+    const take = vi.spyOn(CargoController.to, 'getLocationForJazb').mockResolvedValue();
+    const c = cargo(30);
+    await selectFreeCargo(c, opener);
+    await lastDialogWith(CONFIRM_TEXT);
+    vi.setSystemTime(Date.now() + (30 - leftAtYes) * 1000);
+    for (const [k, text] of questions.entries()) {
+      await lastDialogWith(text);
+      if (k > 0) expect(take).not.toHaveBeenCalled();
+      const open = document.querySelector<HTMLElement>('[data-overlay="secondaryAlert"]:not(.fw-closing)')!;
+      expect(open.textContent).toContain(text);
+      act(() => fireEvent.click(within(open).getByText('بله')));
+    }
+    await until(() => expect(take).toHaveBeenCalledTimes(1));
+    expect(api.sentTo('GET LoungeJazb/CheckUnknown/57')).toHaveLength(checks);
+    const [shift, status, board] = take.mock.calls[0];
+    expect([shift, board]).toEqual([3301, 1]);
+    expect(kind === 'online' ? status > 0 : status === 0).toBe(true);
+    expect(dialogs()).toEqual([]);
+    expect(busyOverlay.visible).toBe(false);
   });
 
   it('a failed carrier request reloads the board from page 0, with no dialog', async () => {

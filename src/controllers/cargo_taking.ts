@@ -65,34 +65,58 @@ function noTurnDialog(carrierCargoShiftId: number, taking: Taking): AppRoute {
   return dialog;
 }
 
+/** Asks the back end, under the overlay, whether the lounge turn holds selections still pending. */
+async function pendingSelections(): Promise<boolean> {
+  const c = CargoController.to;
+  busyOverlay.show();
+  try {
+    await c.checkUnknownJazb();
+  } finally {
+    busyOverlay.dismiss();
+  }
+  return c.hasUnknownJazb;
+}
+
 /**
  * With a turn: a reservation first asks whether selections are pending, whose cancellation the
  * long warning tells; else the short question. Yes takes the cargo.
  */
 async function confirmTaking(carrierCargoShiftId: number, taking: Taking, pendingHighlight: SecondaryDialogType, yes: () => void): Promise<void> {
   const c = CargoController.to;
-  let text = CONFIRM_TEXT;
-  let highlight = SecondaryDialogType.yesBtn;
-  if (taking.asksPending()) {
-    busyOverlay.show();
-    try {
-      await c.checkUnknownJazb();
-    } finally {
-      busyOverlay.dismiss();
-    }
-    if (c.hasUnknownJazb) {
-      text = CANCELS_PENDING_TEXT;
-      highlight = pendingHighlight;
-    }
-  }
+  const asked = taking.asksPending();
+  const pending = asked && (await pendingSelections());
+  const take = () => {
+    yes();
+    unawaited(c.getLocationForJazb(carrierCargoShiftId, taking.status(), boardNumber(taking)));
+  };
   const dialog = secondaryAlert(
-    text,
+    pending ? CANCELS_PENDING_TEXT : CONFIRM_TEXT,
     'هشدار!',
     AlertType.warning,
     () => {
       nav.close(dialog);
-      yes();
-      unawaited(c.getLocationForJazb(carrierCargoShiftId, taking.status(), boardNumber(taking)));
+      // the window closed while the question was open: this is a reservation now, and the
+      // driver hears of the pending selections it cancels before it goes
+      if (!asked && taking.asksPending()) unawaited(warnPendingThenTake(pendingHighlight, take));
+      else take();
+    },
+    { secondaryDialogType: pending ? pendingHighlight : SecondaryDialogType.yesBtn },
+  );
+}
+
+/** After a "بله" to the short question: the long warning when selections are pending, else the taking. */
+async function warnPendingThenTake(highlight: SecondaryDialogType, take: () => void): Promise<void> {
+  if (!(await pendingSelections())) {
+    take();
+    return;
+  }
+  const dialog = secondaryAlert(
+    CANCELS_PENDING_TEXT,
+    'هشدار!',
+    AlertType.warning,
+    () => {
+      nav.close(dialog);
+      take();
     },
     { secondaryDialogType: highlight },
   );
