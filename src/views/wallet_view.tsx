@@ -1,5 +1,6 @@
 import { sharedBackHandler } from '../config/api_client_config';
 import { UserController } from '../controllers/user_controller';
+import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { lazyOpener } from '../widgets/one_run';
 
@@ -17,6 +18,7 @@ const openChargeSheet = lazyOpener(
       enableDrag: true,
       onWillPop: sharedBackHandler,
     });
+    busyOverlay.dismiss();
   },
 );
 

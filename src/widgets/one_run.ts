@@ -44,15 +44,19 @@ export function useOneRun(): OneRun<[work: () => Promise<unknown> | void]> {
 /**
  * A sheet or dialog whose code loads on first use: the busy overlay rises at the tap, before the
  * code has come, and a second tap does nothing until the opening has ended (the sheet is up, or
- * its road failed). `open` runs with the loaded module and the tap's arguments.
+ * its road failed). `open` runs with the loaded module and the tap's arguments and takes the
+ * overlay down as its road ends, as the opening flows do, so a road it was replaced by keeps it.
  */
 export function lazyOpener<M, A extends unknown[]>(code: () => Promise<M>, open: (module: M, ...args: A) => Promise<unknown> | void): OneRun<A> {
   return oneRun(async (...args: A) => {
     busyOverlay.show();
+    let module: M;
     try {
-      await open(await code(), ...args);
-    } finally {
+      module = await code();
+    } catch (error) {
       busyOverlay.dismiss();
+      throw error;
     }
+    await open(module, ...args);
   });
 }
