@@ -10,6 +10,7 @@ import { filesUrl } from '../core/files_url';
 import { showFailure } from '../core/report_failure';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
+import { Openings } from '../framework/opening';
 import { registry } from '../framework/registry';
 import type { TransactionData } from '../models/transaction_model';
 import { keptPicture, type PickedPicture } from '../platform/picture';
@@ -133,10 +134,12 @@ export class UserController {
   profileCompletion = 0;
   /** True while the documents upload runs. */
   uploadingDocs = false;
+  /** Each documents request opens both pictures; a choice ends its own picture's opening. */
+  private docOpenings = { certificateCard: new Openings(), smartCard: new Openings() };
 
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<UserController, 'docOpenings'>(this, { docOpenings: false });
   }
 
   /** Asks before charging a typed amount; "بله" closes the question and charges. */
@@ -201,11 +204,14 @@ export class UserController {
 
   // ---- Profile ----
 
+  /** A picture the driver chose wins over a documents reply asked for before the choice. */
   setCertificateCard(path: string) {
+    this.docOpenings.certificateCard.closeAll();
     this.certificateCard = path;
   }
 
   setSmartCard(path: string) {
+    this.docOpenings.smartCard.closeAll();
     this.smartCard = path;
   }
 
@@ -238,11 +244,13 @@ export class UserController {
 
   /** What the server holds replaces both pictures, chosen ones included. */
   async getDocs(): Promise<void> {
+    const smart = this.docOpenings.smartCard.open();
+    const licence = this.docOpenings.certificateCard.open();
     const docs = await accountApi.getDocs();
     if (!docs) return;
     runInAction(() => {
-      this.smartCard = storedAddress(docs.smartCard);
-      this.certificateCard = storedAddress(docs.certificateCard);
+      if (smart.current) this.smartCard = storedAddress(docs.smartCard);
+      if (licence.current) this.certificateCard = storedAddress(docs.certificateCard);
     });
   }
 

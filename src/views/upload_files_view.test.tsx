@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { UserController } from '../controllers/user_controller';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import { installPictureAdapter, type PickedPicture } from '../platform/picture';
 import { resetWithBackend, useBackendPerFile, type FakeBackend, signInRegisteredDriver } from '../testing/backend';
-import { requestsTo } from '../testing/network';
+import { fetchTo, requestsTo } from '../testing/network';
 import { UploadFilesView } from './upload_files_view';
 
 let backend: FakeBackend;
@@ -76,5 +76,35 @@ describe('documents screen', () => {
     expect(screen.getByTestId('upload-error')).toBeTruthy();
     await choose('انتخاب عکس کارت هوشمند', { blob: new Blob(['x']), name: 's.jpg', path: 'blob:local/s' });
     expect(square('انتخاب عکس کارت هوشمند')).toBe('local');
+  });
+});
+
+describe('a documents reply asked before the driver chose', () => {
+  // the profile's load of what the server holds is slow; the driver picks a picture meanwhile
+  it.each([
+    ['انتخاب عکس کارت گواهینامه', 'انتخاب عکس کارت هوشمند'],
+    ['انتخاب عکس کارت هوشمند', 'انتخاب عکس کارت گواهینامه'],
+  ])('keeps the chosen "%s" and the lit button; "%s" takes the stored picture', async (chosen, other) => {
+    await show('freshProfile');
+    backend.state.reset('completeProfile');
+    signInRegisteredDriver(backend);
+    const toBackend = fetchTo(backend);
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).endsWith('Driver/Docs')) await held;
+      return toBackend(input, init);
+    });
+    const late = UserController.to.getDocs();
+    await choose(chosen, { blob: new Blob(['x']), name: 'c.jpg', path: 'blob:local/c' });
+    answer();
+    await act(async () => late);
+    expect([square(chosen), square(other)]).toEqual(['local', 'stored']);
+    expect(isLit()).toBe(true);
+
+    // a reload asked after the choice ("خیر" on leaving) still gives way to what the server holds
+    await act(async () => UserController.to.getDocs());
+    expect([square(chosen), square(other)]).toEqual(['stored', 'stored']);
+    expect(isLit()).toBe(false);
   });
 });
