@@ -26,19 +26,23 @@ export function useRoute(): AppRoute {
   return route;
 }
 
-/** The screen's answer to the system back; the latest handler given wins. */
+let backHandlerOrder = 0;
+
+/**
+ * The screen's answer to the system back. A part drawn inside the screen (a tab's page) adds its
+ * own, which is asked first; when the part goes, the screen's handler answers alone again.
+ */
 export function useWillPopScope(handler: BackHandler) {
   const route = useContext(RouteContext);
   const ref = useRef(handler);
   ref.current = handler;
+  // React draws a parent before its children and a later part after them, but runs the children's
+  // effects first, so the order is taken while drawing, not when the effect adds the handler
+  const [order] = useState(() => ++backHandlerOrder);
   useEffect(() => {
     if (!route) return;
-    const h: BackHandler = () => ref.current();
-    route.backHandler = h;
-    return () => {
-      if (route.backHandler === h) route.backHandler = undefined;
-    };
-  }, [route]);
+    return route.addBackHandler(() => ref.current(), order);
+  }, [route, order]);
 }
 
 /**

@@ -94,17 +94,17 @@ describe('system back', () => {
   ];
   it.each(backCases)('%s', async (_, handler, expected) => {
     void nav.to('/A');
-    nav.top!.backHandler = handler;
+    if (handler) nav.top!.addBackHandler(handler);
     await nav.systemBack();
     expect(names()).toEqual(expected);
   });
 
   it('drops the pop when the handler opened another route meanwhile', async () => {
     void nav.to('/A');
-    nav.top!.backHandler = () => {
+    nav.top!.addBackHandler(() => {
       void nav.dialog(() => null);
       return true;
-    };
+    });
     await nav.systemBack();
     expect(names()).toEqual(['page:/', 'page:/A', 'dialog:dialog']);
   });
@@ -117,7 +117,7 @@ describe('system back', () => {
     expect(names()).toEqual(['page:/', 'page:/A']);
     expect(snackbarQueue.isShowing).toBe(true);
     expect(snackbarQueue.phase).not.toBe('out');
-    nav.top!.backHandler = () => false;
+    nav.top!.addBackHandler(() => false);
     await nav.systemBack();
     expect(names()).toEqual(['page:/', 'page:/A']);
   });
@@ -137,9 +137,35 @@ describe('system back', () => {
     nav.exitApp = exit;
     await nav.systemBack();
     expect(exit).toHaveBeenCalledOnce();
-    nav.top!.backHandler = () => false;
+    nav.top!.addBackHandler(() => false);
     await nav.systemBack();
     expect(exit).toHaveBeenCalledOnce();
+  });
+
+  it('asks the handler of a part of the page first; once it is removed the one under it answers again', async () => {
+    void nav.to('/A');
+    const asked: string[] = [];
+    const page = vi.fn(() => (asked.push('page'), false));
+    nav.top!.addBackHandler(page, 1);
+    let partAllows = false;
+    // added after the page's but drawn inside it: the greater depth is what counts
+    const removePart = nav.top!.addBackHandler(() => (asked.push('part'), partAllows), 2);
+    await nav.systemBack();
+    expect(asked).toEqual(['part']);
+    partAllows = true;
+    await nav.systemBack();
+    expect(asked).toEqual(['part', 'part', 'page']);
+    removePart();
+    await nav.systemBack();
+    expect(asked).toEqual(['part', 'part', 'page', 'page']);
+    expect(names()).toEqual(['page:/', 'page:/A']);
+    const removeLater = nav.top!.addBackHandler(() => true, 0);
+    await nav.systemBack();
+    expect(asked.at(-1)).toBe('page');
+    removeLater();
+    page.mockReturnValue(true);
+    await nav.systemBack();
+    expect(names()).toEqual(['page:/']);
   });
 
   it('barrier taps close only dismissible overlays', () => {

@@ -32,7 +32,8 @@ export class AppRoute {
   closing = false;
   /** Set once the page has been drawn the first time (its screen, or its retry page when that failed). */
   mounted = false;
-  backHandler?: BackHandler;
+  /** The back handlers of the page and its parts, the innermost last. */
+  private backHandlers: { handler: BackHandler; depth: number }[] = [];
   private resolveFn?: (value: unknown) => void;
   readonly done: Promise<unknown>;
 
@@ -47,6 +48,35 @@ export class AppRoute {
       this.resolveFn = resolve;
     });
     makeObservable(this, { closing: observable, mounted: observable, markDrawn: action });
+  }
+
+  /**
+   * Adds a back handler; one of a greater depth (a part of the page drawn inside it or after it) is
+   * asked before those under it. Returns the removal, after which the handlers under it answer again.
+   */
+  addBackHandler(handler: BackHandler, depth = 0): () => void {
+    const entry = { handler, depth };
+    const i = this.backHandlers.findIndex((e) => e.depth > depth);
+    this.backHandlers.splice(i < 0 ? this.backHandlers.length : i, 0, entry);
+    return () => {
+      const at = this.backHandlers.indexOf(entry);
+      if (at >= 0) this.backHandlers.splice(at, 1);
+    };
+  }
+
+  /**
+   * The route's answer to a back step: the innermost handler first; the first refusal keeps the
+   * route (a handler that handled the back itself, like a tab going home, refuses); none: allowed.
+   */
+  get backHandler(): BackHandler | undefined {
+    if (this.backHandlers.length === 0) return undefined;
+    const handlers = [...this.backHandlers].reverse().map((e) => e.handler);
+    return async () => {
+      for (const handler of handlers) {
+        if (!(await handler())) return false;
+      }
+      return true;
+    };
   }
 
   /** @internal the page host calls it once the page has drawn. */

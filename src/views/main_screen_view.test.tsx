@@ -21,6 +21,8 @@ vi.mock('../core/get_location', () => ({ checkLocation: vi.fn(async () => false)
 const dash = (patch: Record<string, unknown> = {}) =>
   dashboardJson({ wallet: 250000, score: '4.5', checkLocation: false, haveRating: true, ...patch });
 
+const EMPTY_PAGE = JSON.stringify({ isSuccess: true, statusCode: 200, message: '', data: [], totalRecord: 0 });
+
 let api: FakeApi;
 let platform: FakePlatform;
 const exitApp = vi.fn();
@@ -30,6 +32,8 @@ function setUp(reply: Record<string, unknown> = {}, walletAmount = 250000) {
   api.on('GET Driver/dashboard', dash(reply));
   api.on('PUT User/UpdateFireToken', true);
   api.on('GET User/GetAmountWallet', { id: 1, accountInfo: null, amount: walletAmount });
+  api.on('GET Turn/GetTurnsByDriverVehicle/5001', EMPTY_PAGE);
+  api.on('GET Driver/jazb/vehicle/5001', EMPTY_PAGE);
   api.install();
 }
 
@@ -149,6 +153,37 @@ describe('system back', () => {
     expect(currentTab(container)).toBe(tabAfter);
     expect(exitApp).toHaveBeenCalledTimes(exits);
     expect(nav.currentRouteName).toBe('/MainScreenView');
+  });
+
+  // the turn list and the loads tab bring back handlers of their own, which must not take the
+  // screen's place once they have been shown
+  it.each([
+    ['home → turns', ['نوبت']],
+    ['home → loads', ['بارهای من']],
+    ['turns → loads', ['نوبت', 'بارهای من']],
+    ['loads → turns', ['بارهای من', 'نوبت']],
+  ])('%s → back goes home and the app stays open; while a request runs back does nothing', async (_order, taps) => {
+    const { container } = await show();
+    const lastTab = taps.at(-1) === 'نوبت' ? 0 : 2;
+    for (const label of taps) {
+      fireEvent.click(screen.getByRole('tab', { name: label }));
+      await act(() => settle(20));
+    }
+    expect(currentTab(container)).toBe(lastTab);
+
+    runInAction(() => (apiState.isWillPopScope = false));
+    await act(() => nav.systemBack());
+    expect(currentTab(container)).toBe(lastTab);
+
+    runInAction(() => (apiState.isWillPopScope = true));
+    await act(() => nav.systemBack());
+    expect(currentTab(container)).toBe(1);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(nav.currentRouteName).toBe('/MainScreenView');
+
+    // the home tab's own answer is back too: back leaves the app from there
+    await act(() => nav.systemBack());
+    expect(exitApp).toHaveBeenCalledOnce();
   });
 
   it('closes the open drawer first', async () => {
