@@ -1,15 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { apiState, sharedBackHandler } from '../config/api_client_config';
 import { TicketController } from '../controllers/ticket_controller';
-import { externalLinkTarget } from '../core/external_link';
 import { filesUrl } from '../core/files_url';
-import { sanitizeHtml } from '../core/sanitize_html';
+import { BackendHtml } from '../core/html_text';
 import { useRoute, useWillPopScope } from '../framework/hosts';
 import { nav, type PageProps } from '../framework/navigator';
 import { SENDER_DRIVER, SENDER_SUPPORT, type MessageContentData } from '../models/message_model';
 import { TICKET_CLOSED } from '../models/ticket_list_model';
-import { openUrl } from '../platform/url_launcher';
 import { BackArrowIcon } from '../widgets/icons';
 import { StoredPicture } from '../widgets/stored_picture';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
@@ -39,15 +37,6 @@ export function messageArgs(args: unknown): MessageArgs {
   };
 }
 
-/** A tap on a link inside a message opens web addresses only, in the external browser. */
-function followLink(e: MouseEvent<HTMLElement>) {
-  const anchor = (e.target as Element).closest?.('a');
-  if (!anchor) return;
-  e.preventDefault();
-  const target = externalLinkTarget(anchor.getAttribute('href') ?? '');
-  if (target) unawaited(openUrl(target));
-}
-
 /** The whole picture, scaled to fit; a tap anywhere closes it. */
 export function openDetailScreen(path: string): void {
   if (filesUrl(path) === null) return;
@@ -62,14 +51,7 @@ export function openDetailScreen(path: string): void {
 }
 
 function MessageHtml({ content, tone }: { content: string; tone: 'white' | 'black' }) {
-  const html = useMemo(() => sanitizeHtml(content), [content]);
-  return (
-    <div
-      className={`message-html message-html-${tone}`}
-      onClick={followLink}
-      dangerouslySetInnerHTML={{ __html: html }}
-    />
-  );
+  return <BackendHtml html={content} className={`message-html message-html-${tone}`} />;
 }
 
 function BubblePicture({ path }: { path: string }) {
