@@ -25,6 +25,12 @@ export interface Advertise {
   picUrl: string;
 }
 
+/**
+ * Banners of this host sit, like a CDN's, on an origin other than the back end's: the dashboard
+ * route answers them as files of this server under its other host name (see `otherOrigin`).
+ */
+export const PICTURE_HOST = 'https://cdn.example.ir/';
+
 export interface LoaderType {
   id: number;
   name: string;
@@ -93,6 +99,8 @@ function baseDashboard(data: SeedData): DashboardSeed {
       { id: 1, subject: 'خوش آمدید', message: 'به سامانه نوبت‌دهی بار خوش آمدید.', createdDateTime: '1403/04/01 08:00' },
     ],
     advertises: [
+      // a full address on another origin, as a banner on a CDN comes
+      { type: 2, subject: 'نوبت آنلاین', message: '', refLink: '', createdDateTime: '', picUrl: `${PICTURE_HOST}ads/banner-2.png` },
       {
         type: 1,
         subject: 'تخفیف خرید نوبت',

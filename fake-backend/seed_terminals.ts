@@ -199,3 +199,28 @@ export function bannerPng(width = 600, height = 200): Buffer {
     return [255, Math.round(140 + 60 * t), Math.round(50 + 80 * t), 255];
   });
 }
+
+/** A second banner: a truck on a teal field beside a green tick, our own drawing. */
+export function onlineTurnBannerPng(width = 600, height = 200): Buffer {
+  const teal: [number, number, number, number] = [0, 121, 130, 255];
+  const white: [number, number, number, number] = [255, 255, 255, 255];
+  const dark: [number, number, number, number] = [30, 36, 48, 255];
+  return encodePng(width, height, (x, y) => {
+    // the truck: a box, a cab and two wheels
+    const inBox = x >= 80 && x < 260 && y >= 60 && y < 140;
+    const inCab = x >= 260 && x < 320 && y >= 90 && y < 140;
+    const wheel = (cx: number) => (x - cx) ** 2 + (y - 145) ** 2 < 18 ** 2;
+    if (wheel(120) || wheel(290)) return dark;
+    if (inBox || inCab) return white;
+    // the tick inside a green disc
+    const dx = x - 460;
+    const dy = y - 100;
+    if (dx * dx + dy * dy < 60 ** 2) {
+      // down from the left to (-5, 20), then up to the right
+      const onShort = Math.abs(dy - dx - 25) < 8 && dx > -30 && dx <= -5;
+      const onLong = Math.abs(dy + dx - 15) < 8 && dx > -5 && dx < 35;
+      return onShort || onLong ? white : [67, 160, 71, 255];
+    }
+    return y > 160 ? [0, 96, 100, 255] : teal;
+  });
+}

@@ -1,6 +1,6 @@
 import { FaultTable } from './faults';
 import { SlowNetwork } from './slow_network';
-import { bannerPng, terminalLogoFiles } from './seed_terminals';
+import { bannerPng, onlineTurnBannerPng, terminalLogoFiles } from './seed_terminals';
 import { seed, type Driver, type ResetOptions, type SeedData } from './seed';
 import { DEMO_FILES } from './seed_account';
 import { TokenService, type TokenPair } from './tokens';
@@ -61,6 +61,7 @@ export class FakeState {
     for (const f of DEMO_FILES) this.putFile(f.path, f.body, f.contentType);
     for (const [path, png] of terminalLogoFiles(this.data.terminals)) this.putFile(path, png, 'image/png');
     this.putFile('ads/banner-1.png', bannerPng(), 'image/png');
+    this.putFile('ads/banner-2.png', onlineTurnBannerPng(), 'image/png');
   }
 
   /**

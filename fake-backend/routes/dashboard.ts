@@ -1,7 +1,25 @@
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
-import { dashboardSeed, extrasOf, isAccepted } from '../seed_dashboard';
+import { dashboardSeed, extrasOf, isAccepted, PICTURE_HOST } from '../seed_dashboard';
 import { openTicketCount } from '../seed_support';
+
+/**
+ * The same server under another host name, so a picture there comes from another origin that a
+ * journey can still load: 127.0.0.1 and localhost swap; any other host stays.
+ */
+export function otherOrigin(origin: string): string {
+  const url = new URL(origin);
+  if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  return url.origin;
+}
+
+/** A banner's address as the back end writes it: always absolute. */
+function bannerAddress(picUrl: string, origin: string): string {
+  if (picUrl.startsWith('files/')) return `${origin}/${picUrl}`;
+  if (picUrl.startsWith(PICTURE_HOST)) return `${otherOrigin(origin)}/files/${picUrl.slice(PICTURE_HOST.length)}`;
+  return picUrl;
+}
 
 export function register(router: Router): void {
   router.get('api/v1/Driver/dashboard', (ctx) => {
@@ -12,7 +30,7 @@ export function register(router: Router): void {
     const data: Record<string, unknown> = {
       changeLog: structuredClone(e.changeLog),
       withoutLoaderVehicles: driver.vehicles.filter((v) => !v.loaderTypeId).map((v) => ({ pelak: v.pelak, id: v.vehicleId })),
-      advertises: structuredClone(dashboardSeed(ctx.state.data).advertises).map((a) => ({ ...a, picUrl: a.picUrl.startsWith('files/') ? `${ctx.origin}/${a.picUrl}` : a.picUrl })),
+      advertises: structuredClone(dashboardSeed(ctx.state.data).advertises).map((a) => ({ ...a, picUrl: bannerAddress(a.picUrl, ctx.origin) })),
       unseenNews: e.unseenNews.filter((n) => n.id > lastNewsId).map((n) => ({ message: n.message, id: n.id })),
       wallet: driver.walletBalance,
       vehiclesCount: driver.vehicles.length,

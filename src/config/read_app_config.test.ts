@@ -85,25 +85,45 @@ describe('contentSecurityPolicy', () => {
   const directives = (policy: string) =>
     Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
-  it('lets scripts come only from the app itself, with no plugins and no <base>', () => {
+  it('lets scripts come only from the app itself, with no plugins, no <base> and no form posts', () => {
     const p = directives(contentSecurityPolicy({}, { scriptHashes: ['abc='] }));
     expect(p['script-src']).toEqual(["'self'", "'sha256-abc='"]);
     expect(p['object-src']).toEqual(["'none'"]);
     expect(p['base-uri']).toEqual(["'none'"]);
+    expect(p['form-action']).toEqual(["'none'"]);
     expect(p['default-src']).toEqual(["'self'"]);
   });
 
-  it('without settings connects and loads pictures only from the page’s own server', () => {
+  it('without settings connects only to the page’s own server', () => {
     const p = directives(contentSecurityPolicy({}));
     expect(p['connect-src']).toEqual(["'self'", 'blob:']);
-    expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:']);
   });
 
-  it('adds the back end and the configured outside hosts, by origin', () => {
+  it('adds the back end and the configured outside hosts to the connections, by origin', () => {
     const p = directives(contentSecurityPolicy(RELEASE_ENV));
     expect(p['connect-src']).toEqual(["'self'", 'blob:', 'https://api.example.ir', 'https://weather.example']);
-    expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.example.ir', 'https://tiles.example']);
     // pages that only open in a browser are no business of the page's policy
     expect(contentSecurityPolicy(RELEASE_ENV)).not.toContain('chat.example.ir');
+  });
+
+  // a banner's address is the back end's to choose: a CDN, the service's web site
+  it.each([
+    ['a release build', RELEASE_ENV, ["'self'", 'data:', 'blob:', 'https:']],
+    ['a local build on the page’s own server', {}, ["'self'", 'data:', 'blob:', 'https:', 'http:']],
+    ['a build whose back end is on http:', { VITE_API_ROOT: 'http://10.0.2.2:8787/' }, ["'self'", 'data:', 'blob:', 'https:', 'http:']],
+    [
+      'an https: back end with map tiles on http:',
+      { VITE_API_ROOT: 'https://api.example.ir/', VITE_MAP_TILES_URL: 'http://tiles.local:8080/{z}/{x}/{y}.png' },
+      ["'self'", 'data:', 'blob:', 'https:', 'http://tiles.local:8080'],
+    ],
+  ])('in %s takes pictures from any https: host, and http: ones only beside an http: back end', (_, env, sources) => {
+    const p = directives(contentSecurityPolicy(env));
+    expect(p['img-src']).toEqual(sources);
+    // only pictures: scripts, frames and connections stay with the app and the named hosts
+    expect(p['script-src']).toEqual(["'self'"]);
+    expect(p['frame-src']).toBeUndefined();
+    expect(p['default-src']).toEqual(["'self'"]);
+    expect(p['connect-src']).not.toContain('https:');
+    expect(p['connect-src']).not.toContain('http:');
   });
 });
