@@ -11,6 +11,7 @@ import { applyTheme, ThemeConfig } from './config/theme_data_config';
 import { reportFailuresAsSnackBars } from './widgets/snack_bar_widget';
 import { installPromptViews } from './views/prompt_views';
 import { loadDashboard } from './controllers/dashboard_loader';
+import { devLog } from './framework/dev_log';
 
 /** Restyles the busy overlay for the light (false) or dark (true) theme. */
 export function configLoading(isDark: boolean) {
@@ -76,7 +77,7 @@ export async function startStores(): Promise<void> {
     await keyValueStore.init();
     await secureStore.init();
   } catch (error) {
-    if (import.meta.env.DEV) console.error(error);
+    devLog.error(error);
     const memory = new MemoryKeyValueStore();
     installKeyValueStore(memory);
     installSecureStore(new KeyValueSecureStore(() => memory));
@@ -88,7 +89,7 @@ async function optional(step: () => Promise<unknown>): Promise<void> {
   try {
     await step();
   } catch (error) {
-    if (import.meta.env.DEV) console.error(error);
+    devLog.error(error);
   }
 }
 

@@ -1,5 +1,6 @@
 import { reportFailure } from '../config/request_failure';
 import { ModelFormatError } from '../models/base_data_model';
+import { devLog } from '../framework/dev_log';
 
 /** A reply that came as a success but does not have its model's shape. */
 export const UNREADABLE = Symbol('unreadable');
@@ -35,7 +36,7 @@ export function decodeQuietly<T>(reply: string, decode: (reply: string) => T, pa
   if (reply === '') return null;
   const model = decodeReply(reply, decode);
   if (model !== UNREADABLE) return model;
-  if (import.meta.env.DEV) console.debug('Error: ', path, 'unreadable reply');
+  devLog.debug('Error: ', path, 'unreadable reply');
   return null;
 }
 

@@ -9,6 +9,7 @@ import { device } from '../platform/device';
 import { baseDataModelFromJson } from '../models/base_data_model';
 import { refreshTokenModelFromJson } from '../models/refresh_token_model';
 import { reportFailure, type RequestFailure } from './request_failure';
+import { devLog } from '../framework/dev_log';
 
 export {
   NO_INTERNET_TEXT,
@@ -95,7 +96,7 @@ function logPath(path: string): string {
 }
 
 function debugLog(label: string, path: string) {
-  if (import.meta.env.DEV) console.debug(`${label}${logPath(path)}`);
+  devLog.debug(`${label}${logPath(path)}`);
 }
 
 function endRequest() {

@@ -6,6 +6,7 @@ import { geoPoint } from '../models/geo_point';
 import { busyOverlay } from '../framework/busy_overlay';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import type { CargoController } from './cargo_controller';
+import { devLog } from '../framework/dev_log';
 
 /** The loads screen's reason table, when it is there: it fills `disAgreementReasonText`. */
 type WithReasons = CargoController & { disAgreementReasonType?: (type: number) => void };
@@ -24,7 +25,7 @@ export async function getWeather(c: CargoController, lat: string, lng: string, p
   const forecast = await weatherApi.getWeather(point, signal);
   if (!forecast || signal.aborted) return;
   c.setWeather(place, forecast);
-  console.debug('weather:', forecast.address);
+  devLog.debug('weather:', forecast.address);
 }
 
 /** The selection moves to the carrier shift; on success the selections are asked afresh. */

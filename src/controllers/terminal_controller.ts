@@ -15,6 +15,7 @@ import { TextEditingController } from '../widgets/text_editing_controller';
 import { LoungeController } from './lounge_controller';
 import { showLoungeListByTerminalVehicle } from './lounge_entry';
 import { storedVehicleId, VehicleController } from './vehicle_controller';
+import { devLog } from '../framework/dev_log';
 
 export type TerminalStatusIcon = 'shield' | 'hourglass' | 'checkCircleOutline' | 'warning';
 
@@ -376,6 +377,6 @@ export class TerminalController {
 
 /** A road started without waiting whose failure is not the API client's. */
 function reportFailure(e: unknown) {
-  console.error(e);
+  devLog.error(e);
   snackBarWidget('خطایی در سرور رخ داده است.', SnackBarWidgetType.failure);
 }

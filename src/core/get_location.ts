@@ -4,6 +4,7 @@ import { locationAdapter } from '../platform/location';
 import { appInfo } from '../platform/app_info';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { AlertType, primaryAlert } from '../widgets/dialogs';
+import { devLog } from '../framework/dev_log';
 
 /** How long a look waits for a fix. */
 export const POSITION_TIME_LIMIT_MS = 30_000;
@@ -13,7 +14,7 @@ export const LOCATION_LOOP_INTERVAL_MS = 900_000;
 export const MAX_PERMISSION_REQUESTS = 10;
 
 function log(message: string) {
-  if (import.meta.env.DEV) console.debug(message);
+  devLog.debug(message);
 }
 
 /** The last result that a look recorded. */

@@ -17,6 +17,7 @@ import { busyOverlay } from './busy_overlay';
 import { retryFailedPages } from './lazy_page';
 import type { freezeFrame as FreezeFrame } from './freeze_frame';
 import './hosts.css';
+import { devLog } from './dev_log';
 
 const RouteContext = createContext<AppRoute | null>(null);
 
@@ -84,7 +85,7 @@ class PageErrorBoundary extends Component<{ route: AppRoute; children: ReactNode
   }
 
   componentDidCatch(error: unknown) {
-    if (import.meta.env.DEV) console.error(error);
+    devLog.error(error);
     // the retry page is what this route draws: it comes on view in place of the page before
     this.props.route.markDrawn();
   }

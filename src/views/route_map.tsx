@@ -5,6 +5,7 @@ import { locationAdapter } from '../platform/location';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { DirectionsIcon } from './load_detail_icons';
 import './route_map.css';
+import { devLog } from '../framework/dev_log';
 
 /** The load's way on a small map, with a button that hands the destination to the maps app. */
 export function RouteMap({ from, to }: { from: GeoPoint; to: GeoPoint }) {
@@ -20,7 +21,7 @@ export function RouteMap({ from, to }: { from: GeoPoint; to: GeoPoint }) {
         handle = map;
         stopWatch = locationAdapter.watchPosition((fix) => map.showPosition(fix.latitude, fix.longitude, fix.heading));
       })
-      .catch((e: unknown) => console.error(e)); // the rest of the sheet works without the map
+      .catch((e: unknown) => devLog.error(e)); // the rest of the sheet works without the map
     return () => {
       live = false;
       stopWatch?.();

@@ -13,9 +13,10 @@ import { BottomSheetsShimmer } from '../widgets/shimmers';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { terminalSuccessBottomSheet } from './turn_sheets';
 import './turn_sheets.css';
+import { devLog } from '../framework/dev_log';
 
 function report(e: unknown) {
-  console.error(e);
+  devLog.error(e);
   snackBarWidget('خطایی در سرور رخ داده است.', SnackBarWidgetType.failure);
 }
 

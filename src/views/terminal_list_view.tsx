@@ -33,6 +33,7 @@ import {
 } from './terminal_icons';
 import { showRules } from './terminal_rules_sheet';
 import './terminal_list_view.css';
+import { devLog } from '../framework/dev_log';
 
 // a lounge is entered from here: the entry's sheet and the lounge turn load on first use, not with the first screen
 installLoungeViews();
@@ -42,7 +43,7 @@ const PILOT = ' ( دوره آزمایشی )';
 
 /** A road started without waiting: a failure that is not the API client's is still shown. */
 function report(e: unknown) {
-  console.error(e);
+  devLog.error(e);
   snackBarWidget('خطایی در سرور رخ داده است.', SnackBarWidgetType.failure);
 }
 

@@ -10,6 +10,7 @@ import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget'
 import { ThreeBounce } from '../widgets/three_bounce';
 import { ChevronDownIcon, InfoIcon } from './terminal_icons';
 import './terminal_rules_sheet.css';
+import { devLog } from '../framework/dev_log';
 
 /** How close to the end (px) the driver must have scrolled for the rules to count as read. */
 export const READ_SLACK_PX = 20;
@@ -71,7 +72,7 @@ function RulesSheet({ route, controller, showRequest, name, rules, terminalId }:
 
   const join = () =>
     void controller.addToTerminal(controller.fromAlert, terminalId, route).catch((e: unknown) => {
-      console.error(e);
+      devLog.error(e);
       snackBarWidget('خطایی در سرور رخ داده است.', SnackBarWidgetType.failure);
     });
 

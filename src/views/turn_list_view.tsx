@@ -21,9 +21,10 @@ import { IconPicture } from '../widgets/icon_picture';
 import { GoldenIcon } from './golden_icon';
 import { WarningIcon } from './terminal_icons';
 import './turn_list_view.css';
+import { devLog } from '../framework/dev_log';
 
 function report(e: unknown) {
-  console.error(e);
+  devLog.error(e);
   snackBarWidget('خطایی در سرور رخ داده است.', SnackBarWidgetType.failure);
 }
 

@@ -23,11 +23,12 @@ import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widg
 import { ThreeBounce } from '../widgets/three_bounce';
 import { StatusIcon, WarningIcon } from './terminal_icons';
 import './turn_sheets.css';
+import { devLog } from '../framework/dev_log';
 
 const PILOT = ' ( دوره آزمایشی )';
 
 function report(e: unknown) {
-  console.error(e);
+  devLog.error(e);
   snackBarWidget('خطایی در سرور رخ داده است.', SnackBarWidgetType.failure);
 }
 

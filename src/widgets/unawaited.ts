@@ -1,5 +1,6 @@
 import { busyOverlay } from '../framework/busy_overlay';
 import { snackBarWidget, SnackBarWidgetType } from './snack_bar_widget';
+import { devLog } from '../framework/dev_log';
 
 export const UNEXPECTED_FAILURE_TEXT = 'خطایی رخ داده است.';
 
@@ -9,7 +10,7 @@ export const UNEXPECTED_FAILURE_TEXT = 'خطایی رخ داده است.';
  */
 export function unawaited(work: Promise<unknown>): void {
   Promise.resolve(work).catch((error: unknown) => {
-    if (import.meta.env.DEV) console.error(error);
+    devLog.error(error);
     busyOverlay.dismiss();
     snackBarWidget(UNEXPECTED_FAILURE_TEXT, SnackBarWidgetType.failure);
   });
