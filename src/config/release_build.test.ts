@@ -114,7 +114,8 @@ describe('npm run build:android', () => {
     dirs.push(run.outDir);
     expect(run.status, run.output).toBe(0);
     const files = readdirSync(join(run.outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));
-    for (const f of files) expect(readFileSync(join(run.outDir, 'assets', f), 'utf8')).not.toMatch(/__fake|fake-map-token|FAKEWEATHERKEY/);
+    // nor the payment portal's loopback exception to https: of local builds
+    for (const f of files) expect(readFileSync(join(run.outDir, 'assets', f), 'utf8')).not.toMatch(/__fake|fake-map-token|FAKEWEATHERKEY|\[::1\]/);
     const html = readFileSync(join(run.outDir, 'index.html'), 'utf8');
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
     expect(policy).toContain("connect-src 'self' blob: https://api.example.ir https://weather.example;");

@@ -12,7 +12,7 @@ import type { FakePlatform } from '../testing/platform';
 import { CargoController } from './cargo_controller';
 import { LoungeController } from './lounge_controller';
 import { ALL_CLOSED_TEXT, CLOSED_CHOICE_TEXT, chooseLounge, NO_LOUNGE_TEXT, showLoungeListByTerminalVehicle } from './lounge_entry';
-import { portalUrl, TurnController, TurnType } from './turn_controller';
+import { TurnController, TurnType } from './turn_controller';
 import { installTurnSheetViews } from './turn_sheet_views';
 
 vi.mock('../core/get_location', () => ({ checkLocation: vi.fn(async () => true) }));
@@ -239,12 +239,6 @@ describe('the confirmation', () => {
       expect(platform.urlLauncher.opened).toEqual([]);
     }
     expect(busyOverlay.visible).toBe(false);
-  });
-
-  it('the portal opens over https, or http only on loopback', () => {
-    expect(portalUrl('t', 'https://api.example.com/')).toBe('https://api.example.com/api/Payment/OpenPortal?url=t');
-    expect(portalUrl('t', 'http://127.0.0.1:8787/')).toBe('http://127.0.0.1:8787/api/Payment/OpenPortal?url=t');
-    expect(portalUrl('t', 'http://api.example.com/')).toBeNull();
   });
 
   it.each([

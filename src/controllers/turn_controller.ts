@@ -3,6 +3,7 @@ import * as accountApi from '../api/account';
 import * as turnsApi from '../api/turns';
 import { appConfig } from '../config/app_config';
 import { checkLocation } from '../core/get_location';
+import { paymentPortalUrl } from '../core/payment_portal';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
@@ -61,24 +62,6 @@ export const TURN_FILTERS: ReadonlyMap<string, number> = new Map([
 function storedDegrees(key: 'latitude' | 'longitude'): number {
   const v = keyValueStore.read<unknown>(key);
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
-/**
- * The payment portal's address for a confirmation token, or null when it must not open: built from
- * the configured API root with the token as the encoded "url" value; https only (http on loopback,
- * the fake back end).
- */
-export function portalUrl(token: string, apiRoot: string = appConfig.apiRoot): string | null {
-  let url: URL;
-  try {
-    url = new URL('api/Payment/OpenPortal', apiRoot);
-  } catch {
-    return null;
-  }
-  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) return null;
-  url.searchParams.set('url', token);
-  return url.href;
 }
 
 /** The queue turns: the list's state, a purchase in progress and the turn for the lounge being entered. */
@@ -293,7 +276,7 @@ export class TurnController {
       if (data === null || data === '') return;
       nav.close(paymentSheet);
       if (data !== 'ok') {
-        const url = portalUrl(data);
+        const url = paymentPortalUrl(data);
         if (url) await openUrl(url);
         return;
       }

@@ -7,6 +7,7 @@ import { reportFailure } from '../config/request_failure';
 import { appConfig } from '../config/app_config';
 import { compressAndGetFile } from '../core/compress_picture';
 import { filesUrl } from '../core/files_url';
+import { paymentPortalUrl } from '../core/payment_portal';
 import { showFailure } from '../core/report_failure';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
@@ -26,12 +27,6 @@ import { ActionType, LoginController } from './login_controller';
 
 /** The least a driver may charge, in toman. */
 export const MIN_CHARGE = 30000;
-
-/** The portal page that takes a charge's reference to the bank's gateway. */
-export function paymentPortalUrl(reference: string): string {
-  // the reference is one query value: an "&" or "#" in it must not cut the address
-  return `${appConfig.apiRoot}api/Payment/OpenPortal?url=${encodeURIComponent(reference)}`;
-}
 
 /** The digits of an amount as typed or shown ("1,250,000" → "1250000"). */
 export const amountDigits = (text: string) => text.replace(/,/g, '');
@@ -167,7 +162,8 @@ export class UserController {
       const reference = await walletApi.chargeWallet(Number(amountDigits(this.chargeAmount.text)));
       if (reference === null || reference === '') return;
       if (sheet?.kind === 'sheet') nav.close(sheet);
-      await openUrl(paymentPortalUrl(reference));
+      const portal = paymentPortalUrl(reference);
+      if (portal) await openUrl(portal);
     } finally {
       busyOverlay.dismiss();
     }

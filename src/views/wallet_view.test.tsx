@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { chargeReference } from '../testing/fixtures';
 import { apiState, SERVER_ERROR_TEXT } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
-import { chargeAmountValidator, paymentPortalUrl, UserController } from '../controllers/user_controller';
+import { chargeAmountValidator, UserController } from '../controllers/user_controller';
+import { paymentPortalUrl } from '../core/payment_portal';
 import { busyOverlay } from '../framework/busy_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
@@ -66,10 +67,6 @@ describe('the amount', () => {
     ['', '123', ''],
   ])('typing %j over %j leaves %j', (next, previous, shown) => {
     expect(amountFormatter(next, previous)).toBe(shown);
-  });
-
-  it('the portal address carries the whole reference as one query value', () => {
-    expect(paymentPortalUrl('a&b=1#c')).toBe(`${appConfig.apiRoot}api/Payment/OpenPortal?url=a%26b%3D1%23c`);
   });
 });
 
