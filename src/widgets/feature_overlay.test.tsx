@@ -87,26 +87,84 @@ describe('first-visit tips', () => {
   });
 });
 
+/** A tour whose first and last steps point at controls that come and go. */
+function Board({ chip, strip }: { chip: boolean; strip: boolean }) {
+  useFeatureTour(['chip', 'filter', 'strip']);
+  return (
+    <div>
+      {chip ? (
+        <FeatureOverlay featureId="chip" tapTarget={<span>چیپ</span>} title="حذف فیلتر" description="d">
+          <button>chip</button>
+        </FeatureOverlay>
+      ) : null}
+      <FeatureOverlay featureId="filter" tapTarget={<span>فیلتر</span>} title="فیلتر بارها" description="d">
+        <button>filter</button>
+      </FeatureOverlay>
+      {strip ? (
+        <FeatureOverlay featureId="strip" tapTarget={<span>نوار</span>} title="بارهای انتخابی" description="d">
+          <button>strip</button>
+        </FeatureOverlay>
+      ) : null}
+    </div>
+  );
+}
+
+const pass = (ms = TIP_ANIMATION_MS + 20) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+describe('a step whose control is not on the screen', () => {
+  it('is skipped until its control appears, and the later steps still show', async () => {
+    fakes = installFakePlatform();
+    const view = render(<Board chip={false} strip={false} />);
+    await pass();
+    expect(tip()).toHaveAccessibleName('فیلتر بارها');
+    fireEvent.click(screen.getByText('فیلتر'));
+    await pass();
+    // the two steps left both wait behind absent controls
+    expect(tip()).toBeNull();
+    view.rerender(<Board chip={false} strip />);
+    await pass();
+    expect(tip()).toHaveAccessibleName('بارهای انتخابی');
+    fireEvent.click(screen.getByText('نوار'));
+    await pass();
+    expect(tip()).toBeNull();
+    view.rerender(<Board chip strip />);
+    await pass();
+    expect(tip()).toHaveAccessibleName('حذف فیلتر');
+    expect(featureTour.isCompleted('chip')).toBe(false);
+  });
+
+  it('takes its tip along when its control goes, and the tour goes on with the next one shown', async () => {
+    fakes = installFakePlatform();
+    const view = render(<Board chip strip />);
+    await pass();
+    expect(tip()).toHaveAccessibleName('حذف فیلتر');
+    view.rerender(<Board chip={false} strip />);
+    await pass();
+    expect(tip()).toHaveAccessibleName('فیلتر بارها');
+    expect(featureTour.isCompleted('chip')).toBe(false);
+  });
+});
+
 describe('tip layer in the app', () => {
-  it('is drawn inside the app root, so the snack bar and the busy overlay stay above it', async () => {
+  it('is drawn inside the app root under the busy overlay, and waits while a snack bar shows', async () => {
     fakes = installFakePlatform();
     nav.setPages({ '/': Screen });
     act(() => void nav.offAll('/'));
     const { container } = render(<AppHost />);
-    await act(async () => void (await vi.advanceTimersByTimeAsync(TIP_ANIMATION_MS + 20)));
-    act(() => {
-      busyOverlay.show();
-      snackbarQueue.show({ title: 'خطا!', message: 'm', color: '#FF0034', icon: 'failure' });
-    });
+    await pass();
     const root = container.querySelector('.fw-root')!;
-    // one stacking context with the overlays: the bar's and the busy overlay's z-index then rank above the tip's
+    act(() => busyOverlay.show());
+    // one stacking context with the overlays: the busy overlay's z-index then ranks above the tip's
     expect(root.contains(tip()!)).toBe(true);
-    expect(root.contains(screen.getByRole('alert'))).toBe(true);
     expect(root.contains(screen.getByTestId('busy-overlay'))).toBe(true);
-    act(() => {
-      busyOverlay.dismiss();
-      snackbarQueue.reset();
-      nav.reset();
-    });
+    act(() => busyOverlay.dismiss());
+
+    // a bar would lie over the tip: the tip comes back once the bar has gone
+    act(() => snackbarQueue.show({ title: 'موفق', message: 'm', color: '#4CAF50', icon: 'success' }));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(tip()).toBeNull();
+    act(() => snackbarQueue.reset());
+    expect(tip()).toHaveAccessibleName('کیف پول');
+    act(() => nav.reset());
   });
 });

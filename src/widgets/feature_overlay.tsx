@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { keyValueStore } from '../platform/key_value_store';
 import { nav, type AppRoute } from '../framework/navigator';
 import { useRoute } from '../framework/hosts';
+import { snackbarQueue } from '../framework/snackbar';
 import './feature_overlay.css';
 
 /** Opening, completing and dismissing a tip all take this long. */
@@ -14,30 +15,41 @@ const stepKey = (stepId: string) => `featureTourStep_${stepId}`;
 
 type Phase = 'opening' | 'shown' | 'closing';
 
-/** The running tour: its remaining step ids in order, the one on screen first. */
+/**
+ * The running tour: its remaining step ids in order. The step on screen is the first whose control
+ * is shown; a step whose control is absent (a conditional chip or button) waits until it appears.
+ */
 export class FeatureTour {
   steps: string[] = [];
   phase: Phase = 'opening';
+  /** The step whose tip is up (closing animation included); it stays until completed or its control goes. */
+  current: string | undefined = undefined;
+  /** How many controls of each step are mounted. */
+  private readonly shown = observable.map<string, number>();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable<FeatureTour, 'advance' | 'setPhase'>(this, {
+    makeObservable<FeatureTour, 'advance' | 'setPhase' | 'open'>(this, {
       steps: observable.ref,
       phase: observable,
+      current: observable,
       start: action,
       dismiss: action,
       advance: action,
       setPhase: action,
+      open: action,
+      controlShown: action,
+      controlGone: action,
     });
   }
 
   get activeStep(): string | undefined {
-    return this.phase === 'closing' ? undefined : this.steps[0];
+    return this.phase === 'closing' ? undefined : this.current;
   }
 
   /** The step whose tip is drawn, closing animation included. */
   get drawnStep(): string | undefined {
-    return this.steps[0];
+    return this.current;
   }
 
   isCompleted(stepId: string): boolean {
@@ -68,14 +80,30 @@ export class FeatureTour {
     this.later(() => this.advance(undefined, true));
   }
 
+  /** A step's control is on the screen: a tour waiting for it goes on there. */
+  controlShown(stepId: string) {
+    this.shown.set(stepId, (this.shown.get(stepId) ?? 0) + 1);
+    if (this.current === undefined && this.phase !== 'closing' && this.steps.includes(stepId)) this.open();
+  }
+
+  /** A step's control has gone: its tip goes with it and the tour goes on with the steps shown. */
+  controlGone(stepId: string) {
+    const left = (this.shown.get(stepId) ?? 1) - 1;
+    if (left > 0) this.shown.set(stepId, left);
+    else this.shown.delete(stepId);
+    if (left <= 0 && this.current === stepId && this.phase !== 'closing') this.open();
+  }
+
   private advance(completed: string | undefined, all = false) {
     this.steps = all ? [] : this.steps.filter((s) => s !== completed);
     this.open();
   }
 
   private open() {
+    clearTimeout(this.timer);
     this.phase = 'opening';
-    if (this.steps.length) this.later(() => this.setPhase('shown'));
+    this.current = this.steps.find((s) => this.shown.has(s));
+    if (this.current !== undefined) this.later(() => this.setPhase('shown'));
   }
 
   private setPhase(phase: Phase) {
@@ -165,8 +193,14 @@ export const FeatureOverlay = observer(function FeatureOverlay({
   const route = useOptionalRoute();
   // a tip waits while another page, a dialog or a sheet covers its route
   const onScreen = !route || nav.top === route;
-  const drawn = onScreen && featureTour.drawnStep === featureId;
+  // and while a snack bar shows, which would lie over it (its layer takes every tap meanwhile)
+  const drawn = onScreen && !snackbarQueue.current && featureTour.drawnStep === featureId;
   const [rect, setRect] = useState<Rect | null>(null);
+
+  useEffect(() => {
+    featureTour.controlShown(featureId);
+    return () => featureTour.controlGone(featureId);
+  }, [featureId]);
 
   useLayoutEffect(() => {
     if (!drawn) return;
