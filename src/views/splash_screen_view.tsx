@@ -8,6 +8,7 @@ import './splash_screen_view.css';
 import { useTypedText } from '../widgets/use_typed_text';
 import { unawaited } from '../widgets/unawaited';
 import { loadDashboardSoon } from '../controllers/dashboard_loader';
+import { preloadBusyIndicator } from '../widgets/busy_indicator';
 
 /** How long the splash shows before the version check. */
 export const SPLASH_DELAY_MS = 3000;
@@ -28,6 +29,8 @@ export const SplashScreenView = observer(function SplashScreenView(_props: PageP
     // this route is on top, so it goes when the stack is cleared.
     const controller = loadDashboardSoon().then((m) => m.DashboardController.to);
     controller.catch(() => {}); // told when the check needs it
+    // the version check raises the busy overlay: its animation is there by then
+    preloadBusyIndicator();
     const t = setTimeout(() => unawaited(controller.then((c) => c.checkVersion())), SPLASH_DELAY_MS);
     return () => clearTimeout(t);
   }, []);

@@ -1,6 +1,31 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOnScreen } from './on_screen';
 import { ScrollMotionContext } from './scroll_motion';
+
+const loadPlayer = () => import('lottie-web/build/player/lottie_light');
+
+/** Animations fetched ahead of their first showing, by path. */
+const fetched = new Map<string, Promise<string>>();
+
+/**
+ * Fetches the player and an animation before anything shows it (the busy overlay's, while the
+ * splash runs), so its first showing draws at once. A failed fetch is forgotten: the view then
+ * loads the file itself.
+ */
+export function preloadAnimation(path: string): void {
+  void loadPlayer().catch(() => {});
+  if (fetched.has(path)) return;
+  const data = fetch(path).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${r.status}`))));
+  data.catch(() => fetched.delete(path));
+  fetched.set(path, data);
+}
+
+/** The preloaded animation, or null to let the player fetch it. */
+async function preloaded(path: string): Promise<unknown> {
+  const text = await fetched.get(path)?.catch(() => null);
+  // the player writes into the animation it is given; each player gets its own copy
+  return text == null ? null : (JSON.parse(text) as unknown);
+}
 
 interface LottieViewProps {
   /** Path under the app's base, e.g. "assets/Images/truck_loading.json". */
@@ -10,6 +35,8 @@ interface LottieViewProps {
   loop?: boolean;
   className?: string;
   style?: React.CSSProperties;
+  /** Drawn in place of the animation until its first frame is there. */
+  placeholder?: ReactNode;
 }
 
 interface Player {
@@ -35,7 +62,8 @@ function giveLayer(box: HTMLElement | null, playing: boolean) {
  * motion (`ScrollMotionContext`) it also keeps still while the list is being scrolled, and loads
  * only once the list is still with it near the screen.
  */
-export function LottieView({ path, width = '100%', height = '100%', loop = true, className, style }: LottieViewProps) {
+export function LottieView({ path, width = '100%', height = '100%', loop = true, className, style, placeholder }: LottieViewProps) {
+  const [drawn, setDrawn] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
   const player = useRef<Player | undefined>(undefined);
   const [onScreen, watch] = useOnScreen<HTMLDivElement>(false);
@@ -58,13 +86,17 @@ export function LottieView({ path, width = '100%', height = '100%', loop = true,
   useEffect(() => {
     if (!wanted) return;
     let cancelled = false;
-    void import('lottie-web/build/player/lottie_light')
-      .then((mod) => {
+    void Promise.all([loadPlayer(), preloaded(path)])
+      .then(([mod, animationData]) => {
         if (cancelled || !box.current) return;
         const lottie = (mod as { default: typeof import('lottie-web').default }).default;
-        const anim = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop, autoplay: visible.current && !moving.current, path });
+        const source = animationData ? { animationData } : { path };
+        const anim = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop, autoplay: visible.current && !moving.current, ...source });
         // the player puts its picture on a layer of its own as it draws it
-        anim.addEventListener('DOMLoaded', () => giveLayer(box.current, visible.current && !moving.current));
+        anim.addEventListener('DOMLoaded', () => {
+          giveLayer(box.current, visible.current && !moving.current);
+          if (!cancelled) setDrawn(true);
+        });
         player.current = anim;
       })
       .catch(() => {
@@ -96,5 +128,13 @@ export function LottieView({ path, width = '100%', height = '100%', loop = true,
     },
     [watch],
   );
-  return <div ref={ref} className={className} style={{ width, height, ...style }} aria-hidden />;
+  const picture = <div ref={ref} className={className} style={{ width, height, ...style }} aria-hidden />;
+  if (placeholder === undefined) return picture;
+  // the placeholder stacks on the animation's box in one cell until the first frame is drawn
+  return (
+    <div style={{ display: 'grid', width, height }}>
+      <div style={{ gridArea: '1 / 1', minWidth: 0, minHeight: 0 }}>{picture}</div>
+      {drawn ? null : <div style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{placeholder}</div>}
+    </div>
+  );
 }
