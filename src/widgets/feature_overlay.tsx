@@ -16,14 +16,13 @@ const stepKey = (stepId: string) => `featureTourStep_${stepId}`;
 type Phase = 'opening' | 'shown' | 'closing';
 
 /**
- * The running tour: its remaining step ids in order. The step on screen is the first whose control
- * is shown; a step whose control is absent (a conditional chip or button) waits until it appears.
+ * The running tour: its remaining step ids, the one on screen first. That is the first step whose
+ * control is shown; a step whose control is absent (a conditional chip or button) waits behind it
+ * until the control appears.
  */
 export class FeatureTour {
   steps: string[] = [];
   phase: Phase = 'opening';
-  /** The step whose tip is up (closing animation included); it stays until completed or its control goes. */
-  current: string | undefined = undefined;
   /** How many controls of each step are mounted. */
   private readonly shown = observable.map<string, number>();
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -32,7 +31,6 @@ export class FeatureTour {
     makeObservable<FeatureTour, 'advance' | 'setPhase' | 'open'>(this, {
       steps: observable.ref,
       phase: observable,
-      current: observable,
       start: action,
       dismiss: action,
       advance: action,
@@ -44,12 +42,12 @@ export class FeatureTour {
   }
 
   get activeStep(): string | undefined {
-    return this.phase === 'closing' ? undefined : this.current;
+    return this.phase === 'closing' ? undefined : this.steps[0];
   }
 
   /** The step whose tip is drawn, closing animation included. */
   get drawnStep(): string | undefined {
-    return this.current;
+    return this.steps[0];
   }
 
   isCompleted(stepId: string): boolean {
@@ -83,7 +81,7 @@ export class FeatureTour {
   /** A step's control is on the screen: a tour waiting for it goes on there. */
   controlShown(stepId: string) {
     this.shown.set(stepId, (this.shown.get(stepId) ?? 0) + 1);
-    if (this.current === undefined && this.phase !== 'closing' && this.steps.includes(stepId)) this.open();
+    if (this.phase !== 'closing' && !this.isShown(this.steps[0]) && this.steps.includes(stepId)) this.open();
   }
 
   /** A step's control has gone: its tip goes with it and the tour goes on with the steps shown. */
@@ -91,7 +89,7 @@ export class FeatureTour {
     const left = (this.shown.get(stepId) ?? 1) - 1;
     if (left > 0) this.shown.set(stepId, left);
     else this.shown.delete(stepId);
-    if (left <= 0 && this.current === stepId && this.phase !== 'closing') this.open();
+    if (left <= 0 && this.steps[0] === stepId && this.phase !== 'closing') this.open();
   }
 
   private advance(completed: string | undefined, all = false) {
@@ -102,8 +100,15 @@ export class FeatureTour {
   private open() {
     clearTimeout(this.timer);
     this.phase = 'opening';
-    this.current = this.steps.find((s) => this.shown.has(s));
-    if (this.current !== undefined) this.later(() => this.setPhase('shown'));
+    const next = this.steps.find((s) => this.isShown(s));
+    if (next === undefined) return;
+    // the steps waiting for their controls keep their order behind it
+    if (next !== this.steps[0]) this.steps = [next, ...this.steps.filter((s) => s !== next)];
+    this.later(() => this.setPhase('shown'));
+  }
+
+  private isShown(stepId: string | undefined): boolean {
+    return stepId !== undefined && this.shown.has(stepId);
   }
 
   private setPhase(phase: Phase) {
