@@ -99,7 +99,8 @@ describe('the splash', () => {
     expect(platform.systemBars.current?.color.toUpperCase()).toBe('#FF8C32');
     await advance(20);
     expect(requests).toEqual(['api/v1/Common/CheckUpdate/1/1.4.2']);
-    const init = vi.mocked(fetch).mock.calls[0][1]!;
+    // the splash also fetches the busy overlay's animation; the check is the one request to the API
+    const init = vi.mocked(fetch).mock.calls.find(([url]) => String(url).includes('Common/CheckUpdate/'))![1]!;
     expect(new Headers(init.headers).has('authorization')).toBe(false);
   });
 
