@@ -59,6 +59,8 @@ const NEW_TERMINALS_CHIP = -2;
 const PAGE_SIZE = 10;
 
 export const WAIT_FOR_ACCEPTANCE_TEXT = 'لطفا تا احراز شدن در پایانه منتظر بمانید.';
+/** The opening check's request for a default vehicle, told when the stored one is not the driver's. */
+export const NO_DEFAULT_VEHICLE_TEXT = 'برای شروع کار با برنامه لطفا ناوگان پیش فرض خود را انتخاب کنید.';
 export const JOIN_SENT_TEXT = 'درخواست شما با موفقیت ارسال شد.';
 export const JOIN_CONFIRM_TEXT = 'آیا از درخواست به پایانه انتخابی اطمینان دارید؟';
 
@@ -346,13 +348,13 @@ export class TerminalController {
   /**
    * The default vehicle and the chosen accepted terminal, for the shift-time and buy-turn sheets:
    * the vehicles load when none are held, the accepted terminals always. Without accepted terminals
-   * the driver is asked to wait; without the stored default among the vehicles there is nothing to
-   * show (null either way). An index past the list takes the first terminal.
+   * the driver is asked to wait; without the stored default among the vehicles he is asked to choose
+   * one (null either way). An index past the list takes the first terminal.
    */
   async defaultVehicleAtChosenTerminal(): Promise<{ vehicle: VehicleData; terminal: AcceptedTerminalData } | null> {
     const storedId = storedVehicleId();
     const vehicles = VehicleController.to;
-    if (vehicles.vehicles.length === 0) await vehicles.getVehicleList();
+    const listed = vehicles.vehicles.length > 0 || (await vehicles.getVehicleList());
     await this.getAcceptedTerminalList();
     const vehicle = vehicles.vehicles.find((v) => v.vehicleId === storedId);
     const accepted = this.acceptedTerminals;
@@ -360,7 +362,11 @@ export class TerminalController {
       snackBarWidget(WAIT_FOR_ACCEPTANCE_TEXT, SnackBarWidgetType.failure);
       return null;
     }
-    if (!vehicle) return null;
+    if (!vehicle) {
+      // a list that did not load has been told already
+      if (listed) snackBarWidget(NO_DEFAULT_VEHICLE_TEXT, SnackBarWidgetType.failure);
+      return null;
+    }
     const terminal = accepted[this.selectedAcceptedIndex < accepted.length ? this.selectedAcceptedIndex : 0];
     return { vehicle, terminal };
   }

@@ -6,7 +6,9 @@ import { LoungeController } from '../controllers/lounge_controller';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
 import type { AdvertisesData } from '../models/dashboard_model';
-import { routeNames } from '../testing/fixtures';
+import { busyOverlay } from '../framework/busy_overlay';
+import { snackbarQueue } from '../framework/snackbar';
+import { routeNames, vehicleJson } from '../testing/fixtures';
 import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
 import { until } from '../testing/wait';
@@ -117,5 +119,19 @@ describe('the advertisements', () => {
     act(() => nav.back());
     await wait(ADVERTISE_INTERVAL_MS);
     expect(carousel.moves).toEqual([1]);
+  });
+});
+
+describe('the purchase tiles without the stored default among the vehicles', () => {
+  it.each(['دریافت نوبت', 'زمان اعلام بار'])('"%s" asks for a default vehicle and opens nothing', async (tile) => {
+    const api = new FakeApi();
+    api.on('GET Driver/vehicles', [vehicleJson(6001)]);
+    api.on('GET Driver/accepted-terminals', [{ terminalId: 101, status: 2, terminalName: 'غرب', cityName: 'تهران', isPilot: false }]);
+    api.install();
+    await show();
+    act(() => fireEvent.click(screen.getByText(tile)));
+    await until(() => expect(snackbarQueue.current?.message).toBe('برای شروع کار با برنامه لطفا ناوگان پیش فرض خود را انتخاب کنید.'));
+    expect(routeNames()).toEqual(['/MainScreenView']);
+    expect(busyOverlay.visible).toBe(false);
   });
 });

@@ -41,10 +41,11 @@ export function primaryAlert(
         <ElevatedButtonWidget
           primaryColor="var(--primary)"
           type={ElevatedButtonWidgetType.fill}
-          fixedSize={{ width: 85, height: 45 }}
+          fixedSize={{ width: 'auto', height: 45 }}
+          className="alert-button"
           onPressed={action}
         >
-          <span className="t-label-medium">{btnText}</span>
+          <span className="t-label-medium alert-button-text">{btnText}</span>
         </ElevatedButtonWidget>
       </AlertBody>
     ),
@@ -78,10 +79,11 @@ export function secondaryAlert(
       primaryColor={filled ? 'var(--primary)' : 'var(--surface)'}
       borderColor="var(--primary)"
       type={filled ? ElevatedButtonWidgetType.fill : ElevatedButtonWidgetType.outline}
-      fixedSize={{ width: 85, height: 40 }}
+      fixedSize={{ width: 'auto', height: 40 }}
+      className="alert-button"
       onPressed={onPressed}
     >
-      <span className="alert-button-label" style={{ color: filled ? '#FFFFFF' : 'var(--primary)' }}>
+      <span className="alert-button-label alert-button-text" style={{ color: filled ? '#FFFFFF' : 'var(--primary)' }}>
         {label}
       </span>
     </ElevatedButtonWidget>
