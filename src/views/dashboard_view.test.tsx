@@ -130,8 +130,10 @@ describe('the purchase tiles without the stored default among the vehicles', () 
     api.install();
     await show();
     act(() => fireEvent.click(screen.getByText(tile)));
-    await until(() => expect(snackbarQueue.current?.message).toBe('برای شروع کار با برنامه لطفا ناوگان پیش فرض خود را انتخاب کنید.'));
+    await until(() => {
+      expect(snackbarQueue.current?.message).toBe('برای شروع کار با برنامه لطفا ناوگان پیش فرض خود را انتخاب کنید.');
+      expect(busyOverlay.visible).toBe(false);
+    });
     expect(routeNames()).toEqual(['/MainScreenView']);
-    expect(busyOverlay.visible).toBe(false);
   });
 });
