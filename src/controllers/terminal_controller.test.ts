@@ -418,7 +418,7 @@ describe('the default vehicle at the chosen terminal (shift-time and buy-turn sh
     expect(api.sentTo('GET Driver/accepted-terminals')).toHaveLength(2);
   });
 
-  it('no accepted terminal: the wait message, nothing chosen; no stored default: nothing chosen, nothing said', async () => {
+  it('no accepted terminal: the wait message, nothing chosen; a stored default that is not his: nothing chosen, a default asked for', async () => {
     api.on('GET Driver/accepted-terminals', []);
     expect(await choose()).toBeNull();
     expect(snackbarQueue.current?.message).toBe(WAIT_FOR_ACCEPTANCE_TEXT);
@@ -426,6 +426,13 @@ describe('the default vehicle at the chosen terminal (shift-time and buy-turn sh
     api.on('GET Driver/accepted-terminals', [accepted(101)]);
     installFakePlatform({ keyValues: { vehicleId: 5009 } });
     expect(await choose()).toBeNull();
-    expect(snackbarQueue.current).toBeNull();
+    expect(snackbarQueue.current?.message).toBe('برای شروع کار با برنامه لطفا ناوگان پیش فرض خود را انتخاب کنید.');
+  });
+
+  it('a vehicle list that did not load was told by the request: nothing more is said', async () => {
+    api.on('GET Driver/vehicles', { fail: 'خطا در سرور' });
+    expect(await choose()).toBeNull();
+    expect(snackbarQueue.current?.message).toBe('خطا در سرور');
+    expect(snackbarQueue.waiting).toHaveLength(0);
   });
 });
