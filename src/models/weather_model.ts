@@ -33,6 +33,9 @@ export class Day {
   }
 }
 
+/** A timeline request without dates asks for today and the 14 days after it. */
+export const FORECAST_DAYS = 15;
+
 /** A place's daily forecast; a non-empty address means that one is held. */
 export class WeatherModel {
   constructor(
@@ -46,7 +49,9 @@ export class WeatherModel {
     reqText(json, 'resolvedAddress');
     reqText(json, 'timezone');
     const address = reqText(json, 'address');
-    return new WeatherModel(address, reqList(json, 'days', Day.fromJson));
+    // the days asked for, however many came: a reply of thousands draws no more
+    const days = reqList({ days: Array.isArray(json.days) ? json.days.slice(0, FORECAST_DAYS) : json.days }, 'days', Day.fromJson);
+    return new WeatherModel(address, days);
   }
 }
 

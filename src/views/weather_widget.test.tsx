@@ -5,7 +5,7 @@ import { appConfig } from '../config/app_config';
 import { CargoController } from '../controllers/cargo_controller';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
-import { Day, EMPTY_WEATHER, weatherModelFromJson } from '../models/weather_model';
+import { Day, EMPTY_WEATHER, FORECAST_DAYS, weatherModelFromJson } from '../models/weather_model';
 import { LOAD_DETAILS } from '../testing/fixtures';
 import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
@@ -95,6 +95,14 @@ describe('the tile', () => {
     expect(api.sent[0].query.get('key')).toBe(appConfig.weatherKey);
     expect(JSON.stringify(log.mock.calls)).not.toContain(appConfig.weatherKey);
     expect(JSON.stringify(log.mock.calls)).toContain('35.7,51.4');
+  });
+
+  it('draws only the days asked for, however many the reply holds', async () => {
+    const days = Array.from({ length: 200_000 }, () => day('2024-03-20'));
+    api.on(`GET ${SOURCE}`, forecast('35.7,51.4', {}, days));
+    tile();
+    await waitUntil(() => screen.queryAllByTestId('weather-day').length > 0);
+    expect(screen.getAllByTestId('weather-day')).toHaveLength(FORECAST_DAYS);
   });
 
   it('a redraw asks nothing more', async () => {
