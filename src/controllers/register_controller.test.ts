@@ -9,6 +9,7 @@ import { RegisterController } from './register_controller';
 import { CommonController } from './common_controller';
 import { confirmationRule, passwordRule } from '../core/password_rules';
 import { rememberPicture } from '../core/select_picture';
+import { jpegOf } from '../testing/fixtures';
 
 interface Sent {
   path: string;
@@ -135,7 +136,7 @@ describe('registration', () => {
   it('uploads the chosen picture with the new bearer after registering and before the device report', async () => {
     await inquire();
     const c = RegisterController.to;
-    rememberPicture({ blob: new Blob(['jpeg'], { type: 'image/jpeg' }), name: 'face.jpg', path: 'blob:local/face' });
+    rememberPicture({ blob: jpegOf('jpeg'), name: 'face.jpg', path: 'blob:local/face' });
     c.setProfilePath('blob:local/face');
     handler = (p) =>
       p === 'Driver/MobileRegister' ? registered : p === 'Driver/UploadProfile' ? envelope('profiles/face.jpg') : envelope(null);
@@ -177,7 +178,7 @@ describe('registration', () => {
   it('one "Driver/MobileRegister" for a second call while the device report is held; the overlay stays until the main screen', async () => {
     await inquire();
     const c = RegisterController.to;
-    rememberPicture({ blob: new Blob(['jpeg'], { type: 'image/jpeg' }), name: 'face.jpg', path: 'blob:local/face' });
+    rememberPicture({ blob: jpegOf('jpeg'), name: 'face.jpg', path: 'blob:local/face' });
     c.setProfilePath('blob:local/face');
     let releaseReport!: () => void;
     const report = vi.spyOn(CommonController.prototype, 'deviceInfo').mockImplementation(() => new Promise<void>((done) => (releaseReport = done)));

@@ -12,7 +12,7 @@ import { nav, type AppRoute } from '../framework/navigator';
 import { snackbarQueue } from '../framework/snackbar';
 import { keepPicture, type PickedPicture } from '../platform/picture';
 import { startBackend, type FakeBackend } from '../testing/backend';
-import { REGISTERED_DRIVER } from '../testing/fixtures';
+import { jpegOf, REGISTERED_DRIVER, textOfJpeg } from '../testing/fixtures';
 import { fetchTo, requestsTo } from '../testing/network';
 import type { FakePlatform } from '../testing/platform';
 import { resetApp } from '../testing/reset';
@@ -40,7 +40,7 @@ async function readForm(init: RequestInit | undefined): Promise<SentForm> {
   const parts: SentForm['parts'] = [];
   for (const [field, value] of form.entries()) {
     const file = value as File;
-    parts.push({ field, name: file.name, bytes: await file.text(), type: file.type });
+    parts.push({ field, name: file.name, bytes: await textOfJpeg(file), type: file.type });
   }
   return { bearer: new Headers(init?.headers).get('Authorization'), parts };
 }
@@ -80,7 +80,7 @@ function signIn(scenario = 'default') {
 
 /** A picture chosen on the upload screen, kept as the picture sheet keeps it. */
 function chosen(name: string, bytes: string): string {
-  const picture: PickedPicture = { blob: new Blob([bytes], { type: 'image/png' }), name, path: `blob:local/${name}` };
+  const picture: PickedPicture = { blob: jpegOf(bytes), name, path: `blob:local/${name}` };
   keepPicture(picture);
   return picture.path;
 }

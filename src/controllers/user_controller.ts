@@ -5,7 +5,7 @@ import * as walletApi from '../api/wallet';
 import { apiState } from '../config/api_client_config';
 import { reportFailure } from '../config/request_failure';
 import { appConfig } from '../config/app_config';
-import { compressAndGetFile } from '../core/compress_picture';
+import { compressAndGetFile, PICK_FAILED } from '../core/compress_picture';
 import { filesUrl } from '../core/files_url';
 import { paymentPortalUrl } from '../core/payment_portal';
 import { showFailure } from '../core/report_failure';
@@ -274,6 +274,10 @@ export class UserController {
         const picture = await chosenPicture(path);
         // each picture has its own compressed copy
         const compressed = await compressAndGetFile(picture);
+        if (!compressed) {
+          snackBarWidget(PICK_FAILED, SnackBarWidgetType.failure);
+          return;
+        }
         parts.push({ field, bytes: compressed.blob, name: picture.name });
       }
       const outcome = await accountApi.uploadDocs(parts);

@@ -14,8 +14,13 @@ import { RegisterController } from '../controllers/register_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { profilePictureOwner } from '../controllers/profile_picture';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
+import { jpegOf, textOfJpeg } from '../testing/fixtures';
 
-const picture: PickedPicture = { blob: new Blob(['jpeg bytes'], { type: 'image/jpeg' }), name: 'IMG_2041.jpg', path: 'blob:local/IMG_2041' };
+// jsdom has no canvas to compress on: the library's JPEG stands in for it
+const compress = vi.hoisted(() => vi.fn());
+vi.mock('browser-image-compression', () => ({ default: compress }));
+
+const picture: PickedPicture = { blob: jpegOf('jpeg bytes'), name: 'IMG_2041.jpg', path: 'blob:local/IMG_2041' };
 
 class FakePicker implements PictureAdapter {
   next: PickedPicture | null | Error = picture;
@@ -61,6 +66,8 @@ beforeEach(() => {
   act(() => void nav.offAll('/'));
   replies = [];
   fakeFetch();
+  compress.mockReset();
+  compress.mockImplementation(async () => jpegOf('compressed'));
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -220,5 +227,55 @@ describe('upload', () => {
     await expect(result).resolves.toBe('');
     expect(snackbarQueue.current?.message).toMatch(/خطایی در برقراری ارتباط/);
     vi.useRealTimers();
+  });
+});
+
+describe('what a picked file may send', () => {
+  const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const file = (name: string, parts: BlobPart[], type: string): PickedPicture => ({ blob: new Blob(parts, { type }), name, path: `blob:local/${name}` });
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+
+  it.each([
+    ['an SVG with a script', file('logo.svg', [svg], 'image/svg+xml'), false],
+    ['an HTML page named as a JPEG', file('page.jpg', ['<!doctype html><script>alert(1)</script>'], 'image/jpeg'), false],
+    ['a 30 MB file', file('big.jpg', [jpegOf('x'), new Uint8Array(30 * 1024 * 1024)], 'image/jpeg'), false],
+    ['a JPEG', file('IMG_1.jpg', [jpegOf('photo')], 'image/jpeg'), true],
+    ['a PNG', file('shot.png', [PNG_HEAD, 'pixels'], 'image/png'), true],
+  ])('%s as a ticket attachment: sent as a JPEG only when it is a picture', async (_, picked, goes) => {
+    picker.next = picked;
+    const decode = vi.spyOn(globalThis, 'createImageBitmap');
+    decode.mockClear();
+    replies = [okEnvelope('files/tickets/x.jpg')];
+    const { result } = openSheet('Ticket/UploadFile');
+    fireEvent.click(screen.getByText('گالری'));
+    await expect(result).resolves.toBe(goes ? 'files/tickets/x.jpg' : '');
+    if (!goes) {
+      expect(snackbarQueue.current?.message).toBe(PICK_FAILED);
+      expect(sent).toHaveLength(0);
+      expect(compress).not.toHaveBeenCalled();
+      // too large to be read at all
+      if (picked.blob.size > 10 * 1024 * 1024) expect(decode).not.toHaveBeenCalled();
+      return;
+    }
+    const part = sent[0].form!.get('file') as File;
+    expect(part.type).toBe('image/jpeg');
+    expect(part.name).toBe(picked.name);
+    expect(await textOfJpeg(part)).toBe('compressed');
+  });
+
+  it.each([
+    ['a JPEG goes as it is', file('IMG_1.jpg', [jpegOf('photo')], 'image/jpeg'), 'photo'],
+    ['a PNG is refused', file('shot.png', [PNG_HEAD, 'pixels'], 'image/png'), null],
+  ])('when compression yields nothing, %s', async (_, picked, bytes) => {
+    compress.mockRejectedValue(new Error('no canvas'));
+    replies = [okEnvelope('files/tickets/x.jpg')];
+    await expect(sendFile('Ticket/UploadFile', picked)).resolves.toBe(bytes === null ? '' : 'files/tickets/x.jpg');
+    if (bytes === null) {
+      expect(sent).toHaveLength(0);
+      expect(snackbarQueue.current?.message).toBe(PICK_FAILED);
+    } else {
+      const part = sent[0].form!.get('file') as File;
+      expect([part.type, await textOfJpeg(part)]).toEqual(['image/jpeg', bytes]);
+    }
   });
 });

@@ -6,14 +6,12 @@ import { busyOverlay } from '../framework/busy_overlay';
 import { keepPicture, keptPicture, pictureAdapter, releasePicture, type PickedPicture, type PictureSource } from '../platform/picture';
 import { cropSquare } from '../widgets/image_cropper';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
-import { compressAndGetFile } from './compress_picture';
+import { compressAndGetFile, isSendablePicture, PICK_FAILED } from './compress_picture';
 
 // Picking and uploading a picture; knows no controller, so any screen's flow may call it.
 
 export { UPLOAD_TIMEOUT_MS } from '../api/upload';
-export { compressAndGetFile };
-
-export const PICK_FAILED = 'انتخاب فایل با خطا مواجه شد! لطفا مجددا تلاش کنید.';
+export { compressAndGetFile, PICK_FAILED };
 
 function setWillPop(value: boolean) {
   runInAction(() => (apiState.isWillPopScope = value));
@@ -29,6 +27,11 @@ export async function selectImageFile(source: PictureSource, isProfile: boolean)
   try {
     const picked = await pictureAdapter.pick(source);
     if (!picked) return null;
+    // what is no picture (or too large to compress) goes no further than the pick
+    if (!(await isSendablePicture(picked.blob))) {
+      releasePicture(picked.path);
+      throw new Error('not a picture');
+    }
     if (!isProfile) return picked;
     // the cropper is a screen of its own: the overlay must not cover it
     busyOverlay.dismiss();
@@ -51,6 +54,10 @@ export async function sendFile(endpoint: string, file: PickedPicture): Promise<s
   busyOverlay.show();
   try {
     const compressed = await compressAndGetFile(file);
+    if (!compressed) {
+      snackBarWidget(PICK_FAILED, SnackBarWidgetType.failure);
+      return '';
+    }
     const reply = await postFormRenewing(endpoint, () => {
       const form = new FormData();
       // the part is named after the picked picture, not the compressed temporary file

@@ -76,3 +76,16 @@ export const routeNames = () => nav.stack.map((r) => r.name);
 export { DEVICE_INFO_KEYS, RATING_FEATURES } from '../../fake-backend/routes/common';
 export { chargeReference } from '../../fake-backend/routes/wallet';
 export { LOAD_DETAILS } from '../../fake-backend/seed_load_details';
+
+/** The first bytes of a JPEG file: the test kit's picture decoder takes such a file for a picture. */
+const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0];
+
+/** A "JPEG" of these bytes after its head, as a picker hands it out. */
+export function jpegOf(text: string): Blob {
+  return new Blob([new Uint8Array(JPEG_HEAD), text], { type: 'image/jpeg' });
+}
+
+/** The bytes after the head of a file made by `jpegOf`, as text. */
+export async function textOfJpeg(blob: Blob): Promise<string> {
+  return new TextDecoder().decode((await blob.arrayBuffer()).slice(JPEG_HEAD.length));
+}

@@ -7,6 +7,7 @@ import { installPictureAdapter, type PickedPicture } from '../platform/picture';
 import { resetWithBackend, useBackendPerFile, type FakeBackend, signInRegisteredDriver } from '../testing/backend';
 import { fetchTo, requestsTo } from '../testing/network';
 import { UploadFilesView } from './upload_files_view';
+import { jpegOf } from '../testing/fixtures';
 
 let backend: FakeBackend;
 let nextPick: PickedPicture | null;
@@ -61,7 +62,7 @@ describe('documents screen', () => {
 
   it('choosing the licence shows it and lights the button; back then asks', async () => {
     await show('freshProfile');
-    await choose('انتخاب عکس کارت گواهینامه', { blob: new Blob(['x']), name: 'l.jpg', path: 'blob:local/l' });
+    await choose('انتخاب عکس کارت گواهینامه', { blob: jpegOf('x'), name: 'l.jpg', path: 'blob:local/l' });
     expect(square('انتخاب عکس کارت گواهینامه')).toBe('local');
     expect(isLit()).toBe(true);
     await act(async () => nav.systemBack());
@@ -74,7 +75,7 @@ describe('documents screen', () => {
     const img = box('انتخاب عکس کارت هوشمند').querySelector('img')!;
     fireEvent.error(img);
     expect(screen.getByTestId('upload-error')).toBeTruthy();
-    await choose('انتخاب عکس کارت هوشمند', { blob: new Blob(['x']), name: 's.jpg', path: 'blob:local/s' });
+    await choose('انتخاب عکس کارت هوشمند', { blob: jpegOf('x'), name: 's.jpg', path: 'blob:local/s' });
     expect(square('انتخاب عکس کارت هوشمند')).toBe('local');
   });
 });
@@ -96,7 +97,7 @@ describe('a documents reply asked before the driver chose', () => {
       return toBackend(input, init);
     });
     const late = UserController.to.getDocs();
-    await choose(chosen, { blob: new Blob(['x']), name: 'c.jpg', path: 'blob:local/c' });
+    await choose(chosen, { blob: jpegOf('x'), name: 'c.jpg', path: 'blob:local/c' });
     answer();
     await act(async () => late);
     expect([square(chosen), square(other)]).toEqual(['local', 'stored']);
