@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { otherOrigin } from '../fake-backend/routes/dashboard';
-import { shot, waitForStill, type Harness } from './harness';
+import { shot, waitForRequests, waitForStill, type Harness } from './harness';
+import { installRouteOpener, openRoute } from './open_route';
 import { openOnHomeTab, phone, storeSignedIn } from './signed_in';
 
 /** What the page's policy refused since the page loaded, by directive and address. */
@@ -17,6 +22,7 @@ const refusals = (page: Page) => page.evaluate(() => (window as unknown as { __r
 
 async function homeTab(h: Harness, theme: 'light' | 'dark'): Promise<Page> {
   const page = await phone(h, theme);
+  await installRouteOpener(page);
   await watchRefusals(page);
   await storeSignedIn(h, page, { vehicleId: 5001, unseenNewsId: 3, featureTourStep_changeTheme: true, featureTourStep_rateStar: true });
   return openOnHomeTab(h, page);
@@ -59,4 +65,66 @@ export async function bannerFromAnotherOriginIsDrawnButNotItsScripts(h: Harness)
     h.pageErrors = h.pageErrors.filter((e) => !e.includes(`${other}/files/ads/banner.js`));
     await page.context().close();
   }
+}
+
+const face = readFileSync(fileURLToPath(new URL('./fixtures/face.png', import.meta.url)));
+
+/**
+ * Files picked in the web build for a new ticket's attachment: only pictures the browser decodes go
+ * up, and they go as JPEG bytes; the rest is refused with the failure bar and sends nothing.
+ */
+export async function pickedFilesGoUpOnlyAsJpegPictures(h: Harness): Promise<void> {
+  const page = await homeTab(h, 'light');
+  await openRoute(page, '/SendTicketView');
+  const form = page.locator('[data-route="/SendTicketView"]');
+  const jpeg = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 48;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#2a7';
+      ctx.fillRect(0, 0, 64, 48);
+      const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/jpeg', 0.9));
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    }),
+  );
+  // a large file goes to the chooser by its path: as bytes it crawls through the browser's pipe
+  const big = join(mkdtempSync(join(tmpdir(), 'pictures-')), 'big.png');
+  writeFileSync(big, Buffer.concat([face, Buffer.alloc(30 * 1024 * 1024)]));
+  const cases: Array<[string, { name: string; mimeType: string; buffer: Buffer } | string, boolean]> = [
+    ['an SVG with a script', { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script><rect width="10" height="10"/></svg>') }, false],
+    ['an HTML page named as a JPEG', { name: 'page.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<!doctype html><script>alert(1)</script>') }, false],
+    ['a picture cut short', { name: 'half.png', mimeType: 'image/png', buffer: face.subarray(0, 60) }, false],
+    ['a 30 MB file', big, false],
+    ['a PNG', { name: 'face.png', mimeType: 'image/png', buffer: face }, true],
+    ['a JPEG', { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg }, true],
+  ];
+  for (const [what, picked, goes] of cases) {
+    await h.clearRequests();
+    const before = new Set(h.backend.state.files.keys());
+    await form.getByRole('button', { name: 'افزودن تصویر' }).click();
+    await page.getByText('گالری').waitFor();
+    await waitForStill(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('گالری').click();
+    await (await chooser).setFiles(picked);
+    if (!goes) {
+      await page.locator('.fw-snack').filter({ hasText: 'انتخاب فایل با خطا مواجه شد! لطفا مجددا تلاش کنید.' }).waitFor();
+      if (what === 'an SVG with a script') await shot(page, 'pictures-refused-attachment');
+      assert.deepEqual(await h.requests('Ticket/UploadFile'), [], what);
+      await page.getByTestId('snack-layer').click();
+      await page.locator('.fw-snack').waitFor({ state: 'detached' });
+      continue;
+    }
+    const [upload] = await waitForRequests(h, 'Ticket/UploadFile', 1);
+    const sentFile = (upload.body as { files: Array<{ contentType: string }> }).files[0];
+    assert.equal(sentFile.contentType, 'image/jpeg', what);
+    const stored = [...h.backend.state.files.entries()].find(([path]) => !before.has(path));
+    assert.ok(stored, `${what}: stored`);
+    assert.deepEqual([...stored[1].body.subarray(0, 3)], [0xff, 0xd8, 0xff], what);
+    await form.locator('.send-ticket-attachment img').waitFor();
+  }
+  await waitForStill(page);
+  await shot(page, 'pictures-attachment-sent');
 }
