@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { otherOrigin } from '../fake-backend/routes/dashboard';
-import { shot, waitForRequests, waitForStill, type Harness } from './harness';
+import { shot, waitForStill, type Harness } from './harness';
 import { installRouteOpener, openRoute } from './open_route';
 import { openOnHomeTab, phone, storeSignedIn } from './signed_in';
 
@@ -101,7 +101,9 @@ export async function pickedFilesGoUpOnlyAsJpegPictures(h: Harness): Promise<voi
     ['a JPEG', { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg }, true],
   ];
   for (const [what, picked, goes] of cases) {
-    await h.clearRequests();
+    // the back end's own log and files, read in place
+    const logged = h.backend.state.requests.length;
+    const uploads = () => h.backend.state.requests.slice(logged).filter((r) => r.path.endsWith('/Ticket/UploadFile'));
     const before = new Set(h.backend.state.files.keys());
     await form.getByRole('button', { name: 'افزودن تصویر' }).click();
     await page.getByText('گالری').waitFor();
@@ -112,12 +114,16 @@ export async function pickedFilesGoUpOnlyAsJpegPictures(h: Harness): Promise<voi
     if (!goes) {
       await page.locator('.fw-snack').filter({ hasText: 'انتخاب فایل با خطا مواجه شد! لطفا مجددا تلاش کنید.' }).waitFor();
       if (what === 'an SVG with a script') await shot(page, 'pictures-refused-attachment');
-      assert.deepEqual(await h.requests('Ticket/UploadFile'), [], what);
+      assert.deepEqual(uploads(), [], what);
       await page.getByTestId('snack-layer').click();
       await page.locator('.fw-snack').waitFor({ state: 'detached' });
       continue;
     }
-    const [upload] = await waitForRequests(h, 'Ticket/UploadFile', 1);
+    for (const until = Date.now() + 15_000; !uploads().some((r) => r.status !== undefined); ) {
+      assert.ok(Date.now() < until, `${what}: no upload answered`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const [upload] = uploads();
     const sentFile = (upload.body as { files: Array<{ contentType: string }> }).files[0];
     assert.equal(sentFile.contentType, 'image/jpeg', what);
     const stored = [...h.backend.state.files.entries()].find(([path]) => !before.has(path));
