@@ -21,6 +21,7 @@ import { unawaited } from '../widgets/unawaited';
 import { showVehicleBottomSheet, ShowVehicleType } from './show_vehicle_bottom_sheet';
 import { CheckMarkIcon, ErrorSignIcon, WarningSignIcon } from './money_icons';
 import './bill_view.css';
+import { oneRun } from '../widgets/one_run';
 import './status_colors.css';
 
 const NO_ITEM = 'آیتمی برای نمایش وجود ندارد.';
@@ -57,6 +58,9 @@ function Column({ label, value, ltr }: { label: string; value: string; ltr?: boo
   );
 }
 
+/** A card's detail: one request and one sheet, however often the card is tapped meanwhile. */
+const openBillDetail = oneRun((id: number) => showBillDetail(id));
+
 const BillCard = observer(function BillCard({ bill }: { bill: BillData }) {
   const controller = BillController.to;
   const canPay = bill.status === 0 && bill.forThisDriver;
@@ -66,8 +70,8 @@ const BillCard = observer(function BillCard({ bill }: { bill: BillData }) {
       role="button"
       tabIndex={0}
       data-testid="bill-card"
-      onClick={() => unawaited(showBillDetail(bill.id))}
-      onKeyDown={(e) => e.key === 'Enter' && unawaited(showBillDetail(bill.id))}
+      onClick={() => openBillDetail(bill.id)}
+      onKeyDown={(e) => e.key === 'Enter' && openBillDetail(bill.id)}
     >
       <div className="bill-card-header">
         <span className="t-title-large">{bill.number}</span>

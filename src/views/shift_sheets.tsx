@@ -12,6 +12,7 @@ import { fixedVehiclePelak } from '../widgets/fixed_vehicle_pelak';
 import { BottomSheetsShimmer } from '../widgets/shimmers';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { terminalSuccessBottomSheet } from './turn_sheets';
+import { useOneRun } from '../widgets/one_run';
 import './turn_sheets.css';
 import { devLog } from '../framework/dev_log';
 
@@ -33,6 +34,7 @@ interface MainSheetProps {
 }
 
 function TerminalShiftSheet({ pelak, terminalName, terminalId, lounge, severalTerminals, severalLounges, vehicleId }: MainSheetProps) {
+  const run = useOneRun();
   return (
     <div className="turn-sheet turn-sheet-fit" data-testid="terminal-shift-sheet">
       {closeButton('زمان اعلام بار')}
@@ -53,7 +55,7 @@ function TerminalShiftSheet({ pelak, terminalName, terminalId, lounge, severalTe
         primaryColor="var(--primary)"
         type={ElevatedButtonWidgetType.fill}
         fixedSize={{ width: '100%', height: 50 }}
-        onPressed={() => void (lounge ? showShift(lounge.id, lounge.shiftType, vehicleId) : showTerminalListForShift()).catch(report)}
+        onPressed={() => run(() => (lounge ? showShift(lounge.id, lounge.shiftType, vehicleId) : showTerminalListForShift()))}
       >
         <span className="t-label-large turn-sheet-button-label">{lounge ? 'نمایش شیفتها' : 'تغییر پایانه'}</span>
       </ElevatedButtonWidget>
