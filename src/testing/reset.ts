@@ -6,6 +6,7 @@ import { nav, type PageProps } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';
 import { installFakePlatform, type FakePlatform, type FakePlatformSeed } from './platform';
+import { releaseAllRoads } from '../widgets/one_run';
 
 export interface ResetOptions extends FakePlatformSeed {
   /** The route table; screens a test does not draw can stand in as `() => null`. */
@@ -22,6 +23,7 @@ export function resetApp({ pages, cachedToken = '', ...seed }: ResetOptions = {}
   registry.reset();
   snackbarQueue.reset();
   busyOverlay.dismiss();
+  releaseAllRoads();
   runInAction(() => {
     apiState.cachedToken = cachedToken;
     apiState.showLoading = false;

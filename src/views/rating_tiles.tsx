@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { apiState } from '../config/api_client_config';
 import { Assets } from '../gen/assets.gen';
@@ -6,7 +5,7 @@ import type { RatingData } from '../models/rating_feature_model';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { NoItemWidget } from '../widgets/no_item_widget';
 import { ThreeBounce } from '../widgets/three_bounce';
-import { unawaited } from '../widgets/unawaited';
+import { useOneRun } from '../widgets/one_run';
 import './rating_tiles.css';
 
 export type TickTone = 'positive' | 'negative';
@@ -58,26 +57,10 @@ export const FeatureTiles = observer(function FeatureTiles({
  * tap until the send's whole road has ended.
  */
 export const SendRatingButton = observer(function SendRatingButton({ onSend }: { onSend: () => Promise<void> }) {
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const inert = sending || apiState.showLoading;
+  const run = useOneRun();
+  const inert = run.running || apiState.showLoading;
   const send = () => {
-    if (busy.current || apiState.showLoading) return;
-    busy.current = true;
-    setSending(true);
-    unawaited(
-      onSend().finally(() => {
-        busy.current = false;
-        if (alive.current) setSending(false);
-      }),
-    );
+    if (!apiState.showLoading) run(onSend);
   };
   return (
     <ElevatedButtonWidget

@@ -13,31 +13,50 @@ export interface OneRun<A extends unknown[] = []> {
   readonly running: boolean;
 }
 
+// the module-level runners, for a fresh app in tests; a screen's runners go with the screen
+const releases = new Set<() => void>();
+
 /**
  * One road at a time through `road`. A failure is told as `unawaited` tells it. Made once per
  * control (module level for a list's rows, `useOneRun` inside a screen).
  */
 export function oneRun<A extends unknown[]>(road: (...args: A) => Promise<unknown> | void): OneRun<A> {
+  const run = runner(road);
+  releases.add(run.release);
+  return run.start;
+}
+
+function runner<A extends unknown[]>(road: (...args: A) => Promise<unknown> | void): { start: OneRun<A>; release: () => void } {
   const running = observable.box(false);
-  const settle = action(() => running.set(false));
+  let generation = 0;
   const start = action((...args: A) => {
     if (running.get()) return;
     running.set(true);
+    const mine = ++generation;
     let work: Promise<unknown>;
     try {
       work = Promise.resolve(road(...args));
     } catch (error) {
       work = Promise.reject(error);
     }
-    unawaited(work.finally(settle));
+    unawaited(work.finally(action(() => mine === generation && running.set(false))));
   }) as OneRun<A>;
   Object.defineProperty(start, 'running', { get: () => running.get() });
-  return start;
+  const release = action(() => {
+    generation++;
+    running.set(false);
+  });
+  return { start, release };
+}
+
+/** Frees every control whose road is still under way; only the test kit's reset calls it. */
+export function releaseAllRoads(): void {
+  for (const release of releases) release();
 }
 
 /** A screen's runner: `run(() => work)` starts the work unless one it started is still under way. */
 export function useOneRun(): OneRun<[work: () => Promise<unknown> | void]> {
-  const [run] = useState(() => oneRun((work: () => Promise<unknown> | void) => work()));
+  const [run] = useState(() => runner((work: () => Promise<unknown> | void) => work()).start);
   return run;
 }
 
