@@ -24,7 +24,8 @@ import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget'
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { cargoSheetViews } from './cargo_sheet_views';
 import { CommonController } from './common_controller';
-import { carrierTelUrl, disAgreementReasonLabel, jazbStatusLook, type JazbStatusLook } from './jazb_status';
+import { disAgreementReasonLabel, jazbStatusLook, type JazbStatusLook } from './jazb_status';
+import { telAddress } from '../core/tel_address';
 import { LoungeController } from './lounge_controller';
 import { loungeTurn } from './lounge_turn';
 import { stampOnlineDeadlines } from './online_window';
@@ -791,10 +792,9 @@ export class CargoController {
     }
   }
 
-  /** "تماس با باربری": the carrier's number in the dialler; nothing when it holds no digit. */
+  /** "تماس با باربری": the carrier's number in the dialler, which opens empty when it holds no digit. */
   callCarrier(phone: string): void {
-    const url = carrierTelUrl(phone);
-    if (url) unawaited(openUrl(url));
+    unawaited(openUrl(telAddress(phone)));
   }
 
   /**

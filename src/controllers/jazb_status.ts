@@ -1,6 +1,5 @@
 // What a load's status and a disagreement's reason look like to the driver; pure, so a card can
 // ask while it draws.
-import { toLatinDigits } from '../core/digits';
 
 export type JazbStatusIcon = 'hourglass' | 'check' | 'error' | 'doneAll' | 'info';
 
@@ -39,14 +38,4 @@ const REASONS: Record<number, string> = {
 
 export function disAgreementReasonLabel(type: number): string {
   return REASONS[type] ?? 'سایر';
-}
-
-/**
- * The number the card's call button dials: Persian digits made Latin, only digits and "+*#" kept,
- * "#" escaped; null when no digit is left.
- */
-export function carrierTelUrl(phone: string): string | null {
-  const kept = toLatinDigits(phone).replace(/[^0-9+*#]/g, '');
-  if (!/[0-9]/.test(kept)) return null;
-  return `tel://${kept.replace(/#/g, '%23')}`;
 }

@@ -19,7 +19,7 @@ import type { FakePlatform } from '../testing/platform';
 import { resetApp } from '../testing/reset';
 import { until } from '../testing/wait';
 import { CargoController, FROM_FREE, FROM_LOADS, FROM_PERIODIC, reorderByGap } from './cargo_controller';
-import { carrierTelUrl, disAgreementReasonLabel, jazbStatusLook } from './jazb_status';
+import { disAgreementReasonLabel, jazbStatusLook } from './jazb_status';
 import { TurnController } from './turn_controller';
 
 const Page = () => null;
@@ -205,16 +205,12 @@ describe('the load actions', () => {
 
   it.each([
     ['0912 123 4567', 'tel:09121234567'],
-    ['+98 912 1234567', 'tel:+989121234567'],
-    ['۰۲۱-۵۵۶۶۷۷۸۸', 'tel:02155667788'],
-    ['*123#', 'tel:*123%23'],
-    ['تماس بگیرید', null],
-    ['+*#', null],
-  ])('the call to %j dials %j', (phone, dialled) => {
-    const url = carrierTelUrl(phone);
-    expect(url === null ? null : launchableUrl(url)).toBe(dialled);
+    ['0912-345 6789;ext=2', 'tel:09123456789;ext=2'],
+    ['*#06#', 'tel:'],
+    ['تماس بگیرید', 'tel:'],
+  ])('the card\'s call to %j dials %j, as the detail\'s call does', (phone, dialled) => {
     CargoController.to.callCarrier(phone);
-    expect(platform.urlLauncher.opened).toEqual(url === null ? [] : [url]);
+    expect(platform.urlLauncher.opened.map(launchableUrl)).toEqual([dialled]);
   });
 
   it('a rating button: inert while a request runs; opens the screen also after a failed feature request', async () => {

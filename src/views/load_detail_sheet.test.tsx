@@ -142,8 +142,10 @@ describe('the rows', () => {
 describe('calling the carrier', () => {
   const call = () => act(() => fireEvent.click(screen.getByText('تماس با باربری')));
   it.each([
-    ['dials number 1 at once without a number 2', { carrierPhoneNumber2: '' }, ['tel://02144556677']],
-    ['still opens the dialler when number 1 is empty too', { carrierPhoneNumber1: '', carrierPhoneNumber2: '' }, ['tel://']],
+    ['dials number 1 at once without a number 2', { carrierPhoneNumber2: '' }, ['tel:02144556677']],
+    ['still opens the dialler when number 1 is empty too', { carrierPhoneNumber1: '', carrierPhoneNumber2: '' }, ['tel:']],
+    ['opens the dialler empty for a number without a digit, as the card does', { carrierPhoneNumber1: 'ندارد', carrierPhoneNumber2: '' }, ['tel:']],
+    ['keeps an extension apart and glues nothing on', { carrierPhoneNumber1: '021 44-55;x=1#2', carrierPhoneNumber2: '' }, ['tel:0214455;ext=1']],
   ])('%s', async (_, patch, dialled) => {
     await open(patch);
     call();
@@ -158,15 +160,10 @@ describe('calling the carrier', () => {
     expect(within(phones).getAllByTestId('phone-row').map((r) => r.textContent)).toEqual(['شماره تلفن 2 : 021 4455 6678', 'شماره تلفن 3 : 09121234567']);
     expect(within(within(phones).getByTestId('fax-row')).queryByRole('button')).toBeNull();
     act(() => fireEvent.click(within(phones).getByText('09121234567')));
-    await until(() => expect(platform.urlLauncher.opened).toEqual(['tel://09121234567']));
+    await until(() => expect(platform.urlLauncher.opened).toEqual(['tel:09121234567']));
     expect(busyOverlay.visible).toBe(false);
   });
 
-  it('dials only the digits and signs of a number ("#" kept, encoded)', async () => {
-    await open({ carrierPhoneNumber2: '', carrierPhoneNumber1: '021 44-55;x=1#2' });
-    call();
-    await until(() => expect(platform.urlLauncher.opened).toEqual(['tel://02144551%232']));
-  });
 });
 
 describe('places and maps', () => {

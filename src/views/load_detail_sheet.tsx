@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { addCommas } from '@persian-tools/persian-tools';
 import { CargoController } from '../controllers/cargo_controller';
 import { geoPoint, type GeoPoint } from '../models/geo_point';
-import { carrierTelUrl } from '../controllers/jazb_status';
+import { telAddress } from '../core/tel_address';
 import { openUrl } from '../platform/url_launcher';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
@@ -29,7 +29,7 @@ export interface LoadRecord {
 const GREEN = '#4CAF50';
 
 /** The dialler for a number the back end sent; one without a digit still opens it, empty. */
-const dialNumber = (number: string) => openUrl(carrierTelUrl(number) ?? 'tel://');
+const dialNumber = (number: string) => openUrl(telAddress(number));
 const FAILURE = '#FF0034';
 
 export const toman = (n: number) => `${addCommas(n)} تومان`;

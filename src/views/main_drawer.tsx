@@ -16,6 +16,7 @@ import { LineShimmer } from '../widgets/shimmers';
 import { unawaited } from '../widgets/unawaited';
 import { ThreeBounce } from '../widgets/three_bounce';
 import { chargeWalletBottomSheet } from './wallet_view';
+import { telAddress } from '../core/tel_address';
 import {
   ArticleIcon,
   CardPlusIcon,
@@ -207,7 +208,7 @@ function menuItems(): Array<MenuItem | 'divider'> {
     'divider',
     { text: 'دعوت دوستان', icon: <GroupAddIcon {...ICON} />, action: to('/InviteFriendView') },
     { text: 'تخفیفها', icon: <DiscountIcon {...ICON} />, action: to('/DiscountCodeView') },
-    { text: 'تماس با پشتیبانی', icon: <SupportAgentIcon {...ICON} />, action: open(`tel://${appConfig.supportPhone}`) },
+    { text: 'تماس با پشتیبانی', icon: <SupportAgentIcon {...ICON} />, action: open(telAddress(appConfig.supportPhone)) },
     'divider',
     { text: 'سوالات متداول', icon: <QuestionAnswerIcon {...ICON} />, action: to('/FAQView') },
     { text: 'ثبت نظر درباره تاروند', icon: <StarOutlineIcon {...ICON} />, action: () => unawaited(DashboardController.to.driverRateAlert()) },
