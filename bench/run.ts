@@ -18,6 +18,7 @@ import { BareChromium } from './bare_chromium';
 import { createFakeBackend } from '../fake-backend/server';
 import { benchLists } from './lists';
 import { benchScreens, screenLines } from './screens';
+import { benchMarkup } from './markup';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(here, '..');
@@ -209,6 +210,9 @@ async function main() {
 
   console.log('\nmeasuring the screens …');
   for (const l of screenLines(await benchScreens(APP_DIST))) console.log(l);
+
+  console.log('\nmeasuring back-end markup (300 kB, no slowdown) …');
+  await benchMarkup(here, (l) => console.log(l));
 }
 
 main().catch((e: unknown) => {

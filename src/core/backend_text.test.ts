@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { externalLinkTarget } from './external_link';
 import { filesUrl } from './files_url';
-import { LONG_WORD, sanitizeHtml, withoutInlineHandlers } from './sanitize_html';
+import { LONG_WORD, sanitizeHtml, TEXT_PIECE, withoutInlineHandlers } from './sanitize_html';
 
 describe('a link tapped in a back-end text', () => {
   it.each([
@@ -117,6 +117,20 @@ describe('sanitising a back-end HTML text', () => {
     for (const piece of pieces(box)) {
       expect(piece.length).toBeLessThanOrEqual(LONG_WORD + 1);
       expect(piece).not.toMatch(/^[\u0300-\u036f\u064b-\u065f\udc00-\udfff]/);
+    }
+  });
+
+  it('cuts a long text of short words after a space, into pieces about as long as a text piece', () => {
+    const prose = 'بار شما در پایانه ثبت شد. '.repeat(200);
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(`<p>${prose}</p>`);
+    expect(box.textContent).toBe(prose);
+    const all = pieces(box);
+    expect(all.length).toBeGreaterThanOrEqual(Math.floor(prose.length / (TEXT_PIECE + LONG_WORD)));
+    for (const piece of all.slice(0, -1)) {
+      expect(piece.endsWith(' ')).toBe(true);
+      expect(piece.length).toBeGreaterThanOrEqual(TEXT_PIECE);
+      expect(piece.length).toBeLessThanOrEqual(TEXT_PIECE + LONG_WORD);
     }
   });
 

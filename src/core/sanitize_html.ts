@@ -14,6 +14,8 @@ const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'dir', 'colspan', 'rowspan'
 
 /** A run of more characters than this without a space gets break points (<wbr>) in it. */
 export const LONG_WORD = 24;
+/** A text longer than this is cut into pieces about this long (at a space, after <wbr>). */
+export const TEXT_PIECE = 1000;
 
 const purifier = typeof window === 'undefined' ? null : DOMPurify(window);
 purifier?.addHook('uponSanitizeAttribute', (node, data) => {
@@ -42,50 +44,51 @@ export function sanitizeHtml(html: string): string {
   return body.innerHTML;
 }
 
-// spaces and line ends are where the browser breaks; a no-break space is part of the word
-const LONG_RUN = new RegExp(`[^ \\t\\n\\r\\f]{${LONG_WORD + 1},}`, 'g');
+// where the browser breaks; a no-break space is part of the word
+const isBreakSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
+const isLowSurrogate = (c: number) => c >= 0xdc00 && c <= 0xdfff;
+const MARK = /\p{M}/u;
 
+/**
+ * Puts <wbr> into every run of more than LONG_WORD characters without a space and after a space
+ * every TEXT_PIECE characters: Chromium lays out a long piece of text without a break element
+ * (a long Persian word above all) in a time that grows with the square of its length.
+ */
 function breakLongWords(root: Element): void {
   const doc = root.ownerDocument;
   const walker = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const texts: Text[] = [];
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    LONG_RUN.lastIndex = 0;
-    if (LONG_RUN.test((n as Text).data)) texts.push(n as Text);
-  }
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
   for (const text of texts) {
     const data = text.data;
+    if (data.length <= LONG_WORD) continue;
+    const cuts: number[] = [];
+    let last = 0;
+    let run = 0;
+    for (let i = 0; i < data.length; i++) {
+      const c = data.charCodeAt(i);
+      if (isBreakSpace(c)) {
+        run = 0;
+        if (i + 1 - last >= TEXT_PIECE && i + 1 < data.length) cuts.push((last = i + 1));
+        continue;
+      }
+      run++;
+      // cut before this character, unless it belongs with the one before (a mark, half a pair)
+      if (run > LONG_WORD && !isLowSurrogate(c) && !MARK.test(data[i])) {
+        cuts.push((last = i));
+        run = 1;
+      }
+    }
+    if (cuts.length === 0) continue;
     const parts = doc.createDocumentFragment();
     let from = 0;
-    LONG_RUN.lastIndex = 0;
-    for (let m = LONG_RUN.exec(data); m; m = LONG_RUN.exec(data)) {
-      const end = m.index + m[0].length;
-      let cut = m.index + LONG_WORD;
-      while (cut < end) {
-        cut = safeCut(data, cut);
-        if (cut >= end) break;
-        parts.append(data.slice(from, cut), doc.createElement('wbr'));
-        from = cut;
-        cut += LONG_WORD;
-      }
+    for (const cut of cuts) {
+      parts.append(data.slice(from, cut), doc.createElement('wbr'));
+      from = cut;
     }
     parts.append(data.slice(from));
     text.replaceWith(parts);
   }
-}
-
-const MARK = /\p{M}/u;
-
-/** Moves a cut off the middle of a surrogate pair and from before a combining mark. */
-function safeCut(data: string, at: number): number {
-  let cut = at;
-  while (cut < data.length) {
-    const code = data.charCodeAt(cut);
-    if (code >= 0xdc00 && code <= 0xdfff) cut++;
-    else if (MARK.test(data[cut])) cut++;
-    else break;
-  }
-  return cut;
 }
 
 const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
