@@ -5,6 +5,7 @@ import { NO_FILTER, selectedIdFilter } from '../core/selected_id_filter';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
+import { Openings, type Opening } from '../framework/opening';
 import type { MessageContentData } from '../models/message_model';
 import type { TicketData } from '../models/ticket_list_model';
 import { AlertType, SecondaryDialogType, secondaryAlert } from '../widgets/dialogs';
@@ -85,12 +86,14 @@ export class TicketController {
 
   /** Counts reloads: a reply to a request started before the latest one is dropped. */
   private listGeneration = 0;
-  private messageGeneration = 0;
+  /** Each conversation shown, and each reload after a send, is an opening: earlier replies are dropped. */
+  private conversations = new Openings();
+  private conversation: Opening = this.conversations.open();
   /** A send or a creation is under way; further taps wait for its end. */
   private sending = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<TicketController, 'conversations' | 'conversation'>(this, { conversations: false, conversation: false });
   }
 
   /** The list is closed: the next list starts with every status. */
@@ -214,6 +217,7 @@ export class TicketController {
 
   /** Opening a conversation: nothing of an earlier one or of the new-ticket form remains. */
   async openConversation(ticketId: number): Promise<void> {
+    const opening = this.openMessages();
     this.messageText.clear();
     runInAction(() => {
       this.messages = [];
@@ -223,14 +227,24 @@ export class TicketController {
     try {
       await this.getMessage(ticketId);
     } finally {
-      runInAction(() => (this.messagesLoading = false));
+      if (opening.current) runInAction(() => (this.messagesLoading = false));
     }
   }
 
+  /** The conversation screen has closed: a reply still on its way shows in no later one. */
+  closeConversation(): void {
+    this.conversation.close();
+  }
+
+  private openMessages(): Opening {
+    this.conversation = this.conversations.open();
+    return this.conversation;
+  }
+
   async getMessage(ticketId: number): Promise<void> {
-    const generation = this.messageGeneration;
+    const opening = this.conversation;
     const messages = await supportApi.getMessages(ticketId);
-    if (!messages || generation !== this.messageGeneration) return;
+    if (!messages || !opening.current) return;
     runInAction(() => this.messages.push(...messages));
   }
 
@@ -252,12 +266,14 @@ export class TicketController {
       });
       if (!sent) return;
       this.messageText.clear();
-      this.messageGeneration++;
+      const reload = this.openMessages();
       runInAction(() => {
         this.messages = [];
         this.attachmentPath = '';
       });
       await this.getMessage(ticketId);
+      // the reload stands in for a first load still on its way
+      if (reload.current) runInAction(() => (this.messagesLoading = false));
     } finally {
       this.sending = false;
       busyOverlay.dismiss();

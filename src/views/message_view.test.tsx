@@ -134,3 +134,28 @@ describe('the screen', () => {
     expect([TicketController.to.attachmentPath, TicketController.to.newTicketFilePath]).toEqual(['', '']);
   });
 });
+
+describe('a conversation left while its messages are on their way', () => {
+  // ticket 7 is opened and left before its reply; ticket 8 is opened next
+  it.each(['before', 'after'])('its late reply, landing %s the next one\'s, shows nothing in ticket 8', async (when) => {
+    const answers: Record<number, () => void> = {};
+    for (const [id, text] of [[7, 'پیام هفت'], [8, 'پیام هشت']] as const) {
+      api.on(`GET Ticket/${id}/user`, () => new Promise((r) => (answers[id] = () => r(conversation([messageJson({ content: text })])))));
+    }
+    // the ticket list owns the controller, which outlives each conversation screen
+    const owned = TicketController.to;
+    render(<AppHost />);
+    act(() => void nav.to('/MessageView', [7, 'مشکل بارنامه', '1403/06/18 09:12', 1]));
+    await vi.waitFor(() => expect(answers[7]).toBeDefined());
+    act(() => nav.close(nav.top!));
+    act(() => void nav.to('/MessageView', [8, 'مشکل پرداخت', '1403/06/19 10:00', 1]));
+    await vi.waitFor(() => expect(answers[8]).toBeDefined());
+    const order = when === 'before' ? [7, 8] : [8, 7];
+    for (const id of order) await act(async () => answers[id]());
+    await vi.waitFor(() => expect(document.querySelectorAll('.message-bubble')).toHaveLength(1));
+    await act(async () => {});
+    expect([...document.querySelectorAll('.message-bubble')].map((b) => b.textContent)).toEqual([expect.stringContaining('پیام هشت')]);
+    expect(TicketController.to).toBe(owned);
+    expect(owned.messagesLoading).toBe(false);
+  });
+});

@@ -182,6 +182,7 @@ export const MessageView = observer(function MessageView({ args }: PageProps) {
 
   useEffect(() => {
     unawaited(controller.openConversation(ticketId));
+    return () => controller.closeConversation();
   }, [controller, ticketId]);
 
   const back = () => {
