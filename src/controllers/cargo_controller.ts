@@ -6,7 +6,7 @@ import { checkLocation } from '../core/get_location';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { Openings, type Opening } from '../framework/opening';
+import { Openings, pageOpening, type Opening } from '../framework/opening';
 import { AllJazbDetailData } from '../models/all_jazb_detail_model';
 import type { FilterData } from '../models/cargo_filter_model';
 import type { CarrierData } from '../models/get_carrier_model';
@@ -804,9 +804,10 @@ export class CargoController {
   async openRating(entityType: number, entityId: number, loadId: number): Promise<void> {
     if (apiState.showLoading || this.ratingOpening) return;
     runInAction(() => (this.ratingOpening = true));
+    const opening = pageOpening();
     try {
       await CommonController.to.getRatingFeature(entityType);
-      void nav.to(RATING_VIEW, [entityType, entityId, loadId]);
+      if (opening.current) void nav.to(RATING_VIEW, [entityType, entityId, loadId]);
     } finally {
       runInAction(() => (this.ratingOpening = false));
     }

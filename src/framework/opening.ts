@@ -1,3 +1,5 @@
+import { nav } from './navigator';
+
 /**
  * The openings of one thing that loads when it opens: a sheet, a screen, a list run. A request
  * asked for one opening; its reply may change state, open something or take down an overlay only
@@ -31,4 +33,21 @@ export class Openings {
   closeAll(): void {
     this.latest++;
   }
+}
+
+/**
+ * The page on top as an opening, for a road that loads first and then opens a sheet or a screen
+ * over it: current while that page is still the one on top (not left, no page pushed over it).
+ */
+export function pageOpening(): Opening {
+  const page = nav.topPage;
+  let closed = false;
+  return {
+    get current() {
+      return !closed && page !== undefined && nav.topPage === page;
+    },
+    close: () => {
+      closed = true;
+    },
+  };
 }

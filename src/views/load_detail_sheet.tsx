@@ -7,6 +7,7 @@ import { telAddress } from '../core/tel_address';
 import { openUrl } from '../platform/url_launcher';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
+import { pageOpening } from '../framework/opening';
 import type { AllJazbDetailData } from '../models/all_jazb_detail_model';
 import { openExternalMaps } from '../platform/external_maps';
 import { closeButton } from '../widgets/close_button';
@@ -239,6 +240,7 @@ export function showJazbCargoDetail(load: LoadRecord): Promise<void> {
 /** As `showJazbCargoDetail`; `opened` is told once the request's road has ended (sheet or not). */
 export async function openJazbCargoDetail(load: LoadRecord, opened?: () => void): Promise<void> {
   const c = CargoController.to;
+  const opening = pageOpening();
   busyOverlay.show();
   let loaded = false;
   try {
@@ -247,7 +249,7 @@ export async function openJazbCargoDetail(load: LoadRecord, opened?: () => void)
     busyOverlay.dismiss();
     opened?.();
   }
-  if (!loaded || c.loadDetail.loungeId === 0) return;
+  if (!loaded || c.loadDetail.loungeId === 0 || !opening.current) return;
   c.startWeather();
   await nav.bottomSheet(() => <LoadDetailSheet load={load} />, {
     name: 'showJazbCargoDetail',

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CargoController } from '../controllers/cargo_controller';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
+import { pageOpening } from '../framework/opening';
 import { Assets } from '../gen/assets.gen';
 import type { SelectedCargoData } from '../models/selected_cargo_model';
 import { closeButton } from '../widgets/close_button';
@@ -120,11 +121,12 @@ const SelectedDetailSheet = observer(function SelectedDetailSheet({ selection, o
  */
 export async function showSelectedCargoDetail(selection: SelectedCargoData, origin: number): Promise<void> {
   const c = CargoController.to;
+  const opening = pageOpening();
   busyOverlay.show();
   try {
     const loaded = await c.getAllJazbDetail(selection.id);
     await c.getCarrierList(selection.loungeCargoId);
-    if (loaded && c.loadDetail.loungeId !== 0) {
+    if (loaded && c.loadDetail.loungeId !== 0 && opening.current) {
       nav.openBottomSheet((route) => <SelectedDetailSheet selection={selection} origin={origin} route={route} />, {
         name: 'showJazbCargoDetail',
         heightFraction: 0.6,

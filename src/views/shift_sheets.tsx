@@ -4,6 +4,7 @@ import { LoungeController } from '../controllers/lounge_controller';
 import { TerminalController } from '../controllers/terminal_controller';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
+import { pageOpening } from '../framework/opening';
 import type { GetTerminalLoungeData } from '../models/get_terminal_lounge_model';
 import { changeButton } from '../widgets/change_button';
 import { closeButton } from '../widgets/close_button';
@@ -65,16 +66,17 @@ function TerminalShiftSheet({ pelak, terminalName, terminalId, lounge, severalTe
 
 /** "زمان اعلام بار": the default vehicle, one accepted terminal and one of its lounges. */
 export async function showTerminalShift(): Promise<void> {
+  const opening = pageOpening();
   busyOverlay.show();
   try {
     const terminals = TerminalController.to;
     const chosen = await terminals.defaultVehicleAtChosenTerminal();
-    if (!chosen) return;
+    if (!chosen || !opening.current) return;
     const { vehicle, terminal } = chosen;
     terminals.setShiftTarget(terminal.terminalId, vehicle.vehicleId);
     const lounges = LoungeController.to;
     // never another terminal's lounges
-    if (!(await lounges.getTerminalLounge(terminal.terminalId))) return;
+    if (!(await lounges.getTerminalLounge(terminal.terminalId)) || !opening.current) return;
     const list = lounges.terminalLounges;
     const at = lounges.selectedLoungeIndex < list.length ? lounges.selectedLoungeIndex : 0;
     const lounge = list[at] ?? null;
@@ -143,11 +145,13 @@ const LoungeChoice = observer(function LoungeChoice({ route }: { route: AppRoute
 
 /** Another lounge of the terminal, then the main sheet anew with it. */
 export async function showLoungeList(terminalId: number): Promise<void> {
+  const opening = pageOpening();
   busyOverlay.show();
   try {
     const lounges = LoungeController.to;
     lounges.clearTerminalLounges();
     await lounges.getTerminalLounge(terminalId);
+    if (!opening.current) return;
     nav.openBottomSheet((route) => <LoungeChoice route={route} />, { name: 'showLoungeList', heightFraction: 0.5, dismissible: true, enableDrag: true });
   } finally {
     busyOverlay.dismiss();
@@ -195,9 +199,10 @@ const ShiftList = observer(function ShiftList({ shiftType }: { shiftType: number
 
 /** A lounge's shift times for the vehicle; only when they came, so no other lounge's shifts show. */
 export async function showShift(loungeId: number, shiftType: number, vehicleId: number): Promise<void> {
+  const opening = pageOpening();
   busyOverlay.show();
   try {
-    if (!(await TerminalController.to.getTerminalShiftList(loungeId, vehicleId))) return;
+    if (!(await TerminalController.to.getTerminalShiftList(loungeId, vehicleId)) || !opening.current) return;
     nav.openBottomSheet(() => <ShiftList shiftType={shiftType} />, { name: 'showShift', heightFraction: 0.55, dismissible: true, enableDrag: true });
   } finally {
     busyOverlay.dismiss();

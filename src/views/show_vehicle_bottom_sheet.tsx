@@ -5,6 +5,7 @@ import { TurnController } from '../controllers/turn_controller';
 import { VehicleController } from '../controllers/vehicle_controller';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
+import { pageOpening } from '../framework/opening';
 import type { VehicleData } from '../models/get_vehicle_model';
 import { closeButton } from '../widgets/close_button';
 import { fixedVehiclePelak } from '../widgets/fixed_vehicle_pelak';
@@ -58,10 +59,12 @@ const VehicleSheet = observer(function VehicleSheet({ route, type }: { route: Ap
 
 /** Lets the driver look at another of his vehicles in one list; completes once the sheet is open. */
 export async function showVehicleBottomSheet(type: ShowVehicleType): Promise<void> {
+  const opening = pageOpening();
   busyOverlay.show();
   try {
     const vehicles = VehicleController.to;
     if (vehicles.vehicles.length === 0) await vehicles.getVehicleList();
+    if (!opening.current) return;
     void nav.bottomSheet((route) => <VehicleSheet route={route} type={type} />, {
       name: 'showVehicleBottomSheet',
       heightFraction: 0.5,

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { TurnController } from '../controllers/turn_controller';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
+import { pageOpening } from '../framework/opening';
 import { closeButton } from '../widgets/close_button';
 import { LtrRun } from '../widgets/ltr_run';
 import { GoldenIcon } from './golden_icon';
@@ -86,9 +87,10 @@ const TurnDetailSheet = observer(function TurnDetailSheet() {
 
 /** The detail of one turn in a 90 % sheet; it opens only when that turn's detail came. */
 export async function showTurnDetail(id: number): Promise<void> {
+  const opening = pageOpening();
   busyOverlay.show();
   try {
-    if (!(await TurnController.to.getTurnDetail(id))) return;
+    if (!(await TurnController.to.getTurnDetail(id)) || !opening.current) return;
     nav.openBottomSheet(() => <TurnDetailSheet />, { name: 'showTurnDetail', heightFraction: 0.9, isScrollControlled: true, dismissible: true, enableDrag: true });
   } finally {
     busyOverlay.dismiss();
