@@ -167,7 +167,10 @@ describe('cards by status', () => {
     const card = cards()[0];
     const chip = within(card).getByTestId('turn-status');
     expect(chip.textContent).toBe(text);
-    expect(chip.style.color).toBe(colour === '#FBC02D' ? 'rgb(251, 192, 45)' : colour === '#4CAF50' ? 'rgb(76, 175, 80)' : colour === '#9E9E9E' ? 'rgb(158, 158, 158)' : colour === '#2196F3' ? 'rgb(33, 150, 243)' : colour);
+    // the status colour, half mixed into the light theme's black text so it reads on its tint
+    const rgb = colour === '#FBC02D' ? 'rgb(251, 192, 45)' : colour === '#4CAF50' ? 'rgb(76, 175, 80)' : colour === '#9E9E9E' ? 'rgb(158, 158, 158)' : colour === '#2196F3' ? 'rgb(33, 150, 243)' : colour;
+    // (an even mix, which the style writes without its 50 %)
+    expect(chip.style.color).toBe(colour.startsWith('#') ? `color-mix(in srgb, ${rgb}, rgb(0, 0, 0))` : `color-mix(in srgb, ${colour} 50%, #000000)`);
     expect(within(card).queryByText('باطل کردن') !== null).toBe(revoke);
     expect(within(card).queryByText('پیش نوبت: 4') !== null).toBe(preTurn);
     expect(within(card).queryAllByLabelText('نوبت طلایی').length > 0).toBe(level === 1);

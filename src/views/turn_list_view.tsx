@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
+import { currentTheme } from '../config/theme_data_config';
 import { TURN_FILTERS, TurnController, type TurnStatusIcon } from '../controllers/turn_controller';
 import { TurnType } from '../controllers/turn_type';
 import { NO_FILTER, selectedIdFilter } from '../core/selected_id_filter';
@@ -67,6 +68,9 @@ const openDetail = lazyOpener(
 const TurnCard = observer(function TurnCard({ turn, goldenTip }: { turn: TurnListdata; goldenTip: boolean }) {
   const controller = TurnController.to;
   const look = controller.setUtility(turn.exprStatus);
+  // the status colour alone is too pale on its own tint; half the theme's text colour makes it read
+  // (read here, not as a CSS variable, since the icon is a picture and the card redraws on a switch)
+  const ink = `color-mix(in srgb, ${look.color} 50%, ${currentTheme().colors.inverseSurface})`;
   const active = turn.exprStatus === 1;
   return (
     <div className="turn-card long-list-row" data-testid="turn-card" data-status={turn.exprStatus} role="button" tabIndex={0} onClick={() => openDetail(turn.id)}>
@@ -89,8 +93,8 @@ const TurnCard = observer(function TurnCard({ turn, goldenTip }: { turn: TurnLis
           </span>
           {active && turn.level === 0 ? <span className="t-body-small turn-muted">{`پیش نوبت: ${turn.preTurnNumbersCount}`}</span> : null}
         </div>
-        <span className="turn-status-chip" data-testid="turn-status" style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 20%, transparent)` }}>
-          <IconPicture icon={<TurnStatusGlyph icon={look.icon} color={look.color} />} />
+        <span className="turn-status-chip" data-testid="turn-status" style={{ color: ink, background: `color-mix(in srgb, ${look.color} 20%, transparent)` }}>
+          <IconPicture icon={<TurnStatusGlyph icon={look.icon} color={ink} />} />
           <span style={{ fontSize: 10 }}>{look.text}</span>
         </span>
       </div>

@@ -27,7 +27,7 @@ function DayCell({ day, index }: { day: Day; index: number }) {
     <div className={`weather-day${index === 0 ? ' is-today' : ''}`} data-testid="weather-day">
       <span className="t-label-small weather-day-label">{index === 0 ? 'امروز' : weekdayName(day)}</span>
       {picture ? picture.image(30, { width: 30 }) : <InfoOutlineIcon size={30} data-testid="weather-unknown" />}
-      <bdi className="t-label-medium" dir="ltr">
+      <bdi className="t-label-medium weather-day-temp" dir="ltr">
         {degrees(day.temp)}
       </bdi>
     </div>
