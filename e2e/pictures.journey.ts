@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { otherOrigin } from '../fake-backend/routes/dashboard';
 import { shot, waitForStill, type Harness } from './harness';
 import { installRouteOpener, openRoute } from './open_route';
-import { openOnHomeTab, phone, storeSignedIn } from './signed_in';
+import { openOnHomeTab, overlay, phone, storeSignedIn } from './signed_in';
 
 /** What the page's policy refused since the page loaded, by directive and address. */
 async function watchRefusals(page: Page): Promise<void> {
@@ -76,7 +76,6 @@ const face = readFileSync(fileURLToPath(new URL('./fixtures/face.png', import.me
 export async function pickedFilesGoUpOnlyAsJpegPictures(h: Harness): Promise<void> {
   const page = await homeTab(h, 'light');
   await openRoute(page, '/SendTicketView');
-  const form = page.locator('[data-route="/SendTicketView"]');
   const jpeg = Buffer.from(
     await page.evaluate(async () => {
       const canvas = document.createElement('canvas');
@@ -90,8 +89,19 @@ export async function pickedFilesGoUpOnlyAsJpegPictures(h: Harness): Promise<voi
     }),
   );
   // a large file goes to the chooser by its path: as bytes it crawls through the browser's pipe
-  const big = join(mkdtempSync(join(tmpdir(), 'pictures-')), 'big.png');
+  const bigDir = mkdtempSync(join(tmpdir(), 'pictures-'));
+  const big = join(bigDir, 'big.png');
   writeFileSync(big, Buffer.concat([face, Buffer.alloc(30 * 1024 * 1024)]));
+  try {
+    await pickEach(h, page, jpeg, big);
+  } finally {
+    rmSync(bigDir, { recursive: true, force: true });
+  }
+}
+
+/** Each case through the form's picture sheet: refused with the failure bar, or sent as JPEG bytes. */
+async function pickEach(h: Harness, page: Page, jpeg: Buffer, big: string): Promise<void> {
+  const form = page.locator('[data-route="/SendTicketView"]');
   const cases: Array<[string, { name: string; mimeType: string; buffer: Buffer } | string, boolean]> = [
     ['an SVG with a script', { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script><rect width="10" height="10"/></svg>') }, false],
     ['an HTML page named as a JPEG', { name: 'page.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<!doctype html><script>alert(1)</script>') }, false],
@@ -105,11 +115,14 @@ export async function pickedFilesGoUpOnlyAsJpegPictures(h: Harness): Promise<voi
     const logged = h.backend.state.requests.length;
     const uploads = () => h.backend.state.requests.slice(logged).filter((r) => r.path.endsWith('/Ticket/UploadFile'));
     const before = new Set(h.backend.state.files.keys());
+    // the sheet of the case before has gone
+    await page.locator('.fw-overlay[data-overlay="selectPicture"]').waitFor({ state: 'detached' });
     await form.getByRole('button', { name: 'افزودن تصویر' }).click();
-    await page.getByText('گالری').waitFor();
+    const gallery = overlay(page, 'selectPicture').getByText('گالری');
+    await gallery.waitFor();
     await waitForStill(page);
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('گالری').click();
+    await gallery.click();
     await (await chooser).setFiles(picked);
     if (!goes) {
       await page.locator('.fw-snack').filter({ hasText: 'انتخاب فایل با خطا مواجه شد! لطفا مجددا تلاش کنید.' }).waitFor();
