@@ -24,6 +24,7 @@ import { ThreeBounce } from '../widgets/three_bounce';
 import { StatusIcon, WarningIcon } from './terminal_icons';
 import './turn_sheets.css';
 import { devLog } from '../framework/dev_log';
+import { useOneRun } from '../widgets/one_run';
 
 const PILOT = ' ( دوره آزمایشی )';
 
@@ -45,8 +46,10 @@ function PrimaryButton({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
-const BusyPrimaryButton = observer(function BusyPrimaryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const busy = apiState.showLoading;
+/** Inert, with the dots, while a request runs and from the tap until the road it starts has ended. */
+const BusyPrimaryButton = observer(function BusyPrimaryButton({ label, onPress }: { label: string; onPress: () => Promise<unknown> }) {
+  const run = useOneRun();
+  const busy = apiState.showLoading || run.running;
   return (
     <ElevatedButtonWidget
       primaryColor="var(--primary)"
@@ -54,7 +57,7 @@ const BusyPrimaryButton = observer(function BusyPrimaryButton({ label, onPress }
       fixedSize={{ width: '100%', height: 48 }}
       aria-label={label}
       onPressed={() => {
-        if (!apiState.showLoading) onPress();
+        if (!apiState.showLoading) run(onPress);
       }}
     >
       {busy ? <ThreeBounce color="#FFFFFF" size={24} durationMs={1400} /> : <span className="t-label-large turn-sheet-button-label">{label}</span>}
@@ -157,7 +160,7 @@ const BuyTurnSheet = observer(function BuyTurnSheet({ turnType, pelak, terminal 
         </span>
         {several ? changeButton(() => void showTerminalList(turnType).catch(report)) : null}
       </div>
-      <BusyPrimaryButton label="دریافت نوبت" onPress={() => void TurnController.to.continuePurchase(turnType).catch(report)} />
+      <BusyPrimaryButton label="دریافت نوبت" onPress={() => TurnController.to.continuePurchase(turnType).catch(report)} />
     </div>
   );
 });
