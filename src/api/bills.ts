@@ -15,9 +15,9 @@ export async function getBills(vehicleId: number): Promise<BillData[] | null> {
   return decodeOrNull(reply, (r) => billModelFromJson(r).data);
 }
 
-/** Pays a bill: its "data" is null when paid at once, else the gateway's address. */
-export async function payBillByGateway(id: number): Promise<PayBillModel | null> {
-  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath(`Parking/PayBillByGateway/${id}`));
+/** Pays a bill: its "data" is null when paid at once, else the gateway's address; `ifLost` when no reply came. */
+export async function payBillByGateway(id: number, ifLost?: () => void): Promise<PayBillModel | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath(`Parking/PayBillByGateway/${id}`), { ifLost });
   return decodeOrNull(reply, payBillModelFromJson);
 }
 

@@ -113,10 +113,10 @@ export interface AddJazbBody {
   longitude: number;
 }
 
-/** Takes a cargo with the lounge turn and one carrier shift; true when the back end took it. */
-export async function addJazb(body: AddJazbBody): Promise<boolean> {
+/** Takes a cargo with the lounge turn and one carrier shift; true when the back end took it; `ifLost` when no reply came. */
+export async function addJazb(body: AddJazbBody, ifLost?: () => void): Promise<boolean> {
   const ordered = { turnId: body.turnId, carrierCargoShiftId: body.carrierCargoShiftId, latitude: body.latitude, longitude: body.longitude };
-  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('LoungeJazb/Add'), { body: ordered });
+  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('LoungeJazb/Add'), { body: ordered, ifLost });
   return reply !== '';
 }
 

@@ -63,11 +63,12 @@ export async function getTerminalShifts(loungeId: number, vehicleId: number): Pr
   return decodeOrNull(reply, (r) => terminalShiftModelFromJson(r).data);
 }
 
-/** Asks to be accepted at a terminal; true when the back end took the request. */
-export async function addToTerminal(terminalId: number): Promise<boolean> {
+/** Asks to be accepted at a terminal; true when the back end took the request; `ifLost` when no reply came. */
+export async function addToTerminal(terminalId: number, ifLost?: () => void): Promise<boolean> {
   const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('Driver/AddToTerminal'), {
     body: { terminalId },
     needLoading: true,
+    ifLost,
   });
   return reply !== '';
 }

@@ -51,9 +51,9 @@ export interface CreateLoungeTurnBody {
   isShare: true;
 }
 
-/** Creates an unpaid turn. */
-export async function createTurn(body: CreateTurnBody | CreateLoungeTurnBody, needLoading: boolean): Promise<CreateTurnData | null> {
-  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('Turn/CreateTurn'), { body, needLoading });
+/** Creates an unpaid turn; `ifLost` when no reply came. */
+export async function createTurn(body: CreateTurnBody | CreateLoungeTurnBody, needLoading: boolean, ifLost?: () => void): Promise<CreateTurnData | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('Turn/CreateTurn'), { body, needLoading, ifLost });
   return decodeOrNull(reply, (r) => createTurnModelFromJson(r).data);
 }
 
@@ -63,9 +63,9 @@ export async function checkDiscountCode(code: string, turnId: number): Promise<n
   return decodeOrNull(reply, (r) => checkDiscountModelFromJson(r).data);
 }
 
-/** Confirms a created turn: "ok", or a token for the payment portal. */
-export async function confirmTurn(body: { turnId: number; payFromWallet: boolean; discountCode: string }): Promise<string | null> {
-  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('Turn/confirm'), { body });
+/** Confirms a created turn: "ok", or a token for the payment portal; `ifLost` when no reply came. */
+export async function confirmTurn(body: { turnId: number; payFromWallet: boolean; discountCode: string }, ifLost?: () => void): Promise<string | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('Turn/confirm'), { body, ifLost });
   return decodeOrNull(reply, (r) => confirmTurnModelFromJson(r).data);
 }
 

@@ -11,9 +11,9 @@ export async function getAmountWallet(): Promise<AccountInfoData | null> {
   return decodeOrNull(reply, (r) => getAccountInfoModelFromJson(r).data);
 }
 
-/** Asks for a payment reference for a charge of `amount` toman; "" when the back end gives none. */
-export async function chargeWallet(amount: number): Promise<string | null> {
-  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('Driver/charge-wallet', { amount }));
+/** Asks for a payment reference for a charge of `amount` toman; "" when the back end gives none; `ifLost` when no reply came. */
+export async function chargeWallet(amount: number, ifLost?: () => void): Promise<string | null> {
+  const reply = await apiClient.httpResponse(HttpMethod.post, buildPath('Driver/charge-wallet', { amount }), { ifLost });
   // the wallet's models load with its screens: this file also serves the first screen's balance
   const { chargeWalletModelFromJson } = await import('../models/charge_wallet_model');
   return decodeOrNull(reply, (r) => chargeWalletModelFromJson(r).data);

@@ -8,7 +8,8 @@ import { pushMessaging } from '../platform/push_messaging';
 import { device } from '../platform/device';
 import { baseDataModelFromJson } from '../models/base_data_model';
 import { refreshTokenModelFromJson } from '../models/refresh_token_model';
-import { reportFailure, type RequestFailure } from './request_failure';
+import { replyLost, reportFailure, type RequestFailure } from './request_failure';
+import { backEndAnswered, dropRereads } from './reread_when_online';
 import { devLog } from '../framework/dev_log';
 
 export {
@@ -49,6 +50,11 @@ export interface HttpResponseOptions {
   body?: unknown;
   needLoading?: boolean;
   needToken?: boolean;
+  /**
+   * Runs when no reply came (time-out, dropped connection) to a request that changes something:
+   * the back end may have acted, so the caller asks to read again what it would have changed.
+   */
+  ifLost?: () => void;
 }
 
 /** A reply read in full, or one made up for a reply that never came. */
@@ -166,6 +172,7 @@ export function sessionNumber(): number {
 export function endSession(): void {
   session++;
   renewal = null;
+  dropRereads();
 }
 
 /**
@@ -191,14 +198,17 @@ export async function signOut(): Promise<void> {
 export class ApiClient {
   /** The reply text when the envelope reports success, else "" after the failure was reported. */
   async httpResponse(method: HttpMethod, path: string, opts: HttpResponseOptions = {}): Promise<string> {
-    const { body, needLoading = false, needToken = true } = opts;
+    const { body, needLoading = false, needToken = true, ifLost } = opts;
     runInAction(() => {
       apiState.showLoading = needLoading;
       apiState.isWillPopScope = false;
     });
     debugLog('url: ', path);
     const reply = await this.httpRequest(method, path, body, needToken);
-    if (isFailure(reply)) return failRequest(path, reply);
+    if (isFailure(reply)) {
+      if (ifLost && replyLost(reply)) ifLost();
+      return failRequest(path, reply);
+    }
     if (reply.status === 401) {
       await signOut();
       reportFailure({ kind: 'signedOut' });
@@ -213,6 +223,7 @@ export class ApiClient {
     const failure = replyFailure(text);
     if (failure !== null) return failRequest(path, failure);
     endRequest();
+    backEndAnswered();
     return text;
   }
 

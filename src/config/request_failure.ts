@@ -11,6 +11,14 @@ export type RequestFailure =
   /** The tokens could not be renewed: the driver is signed out, and nothing is shown. */
   | { kind: 'signedOut' };
 
+/**
+ * No reply came at all: the request may have reached the back end and acted, unlike a failure
+ * envelope (it refused) or a 401 (it did not let the request in).
+ */
+export function replyLost(failure: RequestFailure): boolean {
+  return failure.kind === 'timeOut' || failure.kind === 'noConnection';
+}
+
 export const TIME_OUT_TEXT = 'خطایی در برقراری ارتباط به وجود آمده است لطفا دقایقی دیگر مجددا تلاش کنید.';
 export const NO_INTERNET_TEXT = 'دسترسی به اینترنت وجود ندارد.';
 export const SERVER_ERROR_TEXT = 'خطایی در سرور رخ داده است.';

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as billsApi from '../api/bills';
 import { SERVER_ERROR_TEXT } from '../config/api_client_config';
+import { rereadFor } from '../config/reread_when_online';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
@@ -11,6 +12,7 @@ import { openUrl } from '../platform/url_launcher';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { unawaited } from '../widgets/unawaited';
+import { rereadBalance } from './dashboard_controller';
 import { storedVehicleId } from './vehicle_controller';
 
 export type BillStatusIcon = 'warning' | 'check' | 'error';
@@ -119,7 +121,11 @@ export class BillController {
   async payBill(id: number): Promise<void> {
     busyOverlay.show();
     try {
-      const reply = await billsApi.payBillByGateway(id);
+      const reply = await billsApi.payBillByGateway(id, () => {
+        // the bill may be paid (from the wallet): the list and the balance as the back end holds them
+        rereadFor(this, 'bills', (b) => b.reloadBills());
+        rereadBalance();
+      });
       if (!reply) return;
       if (reply.data === null) {
         await this.reloadBills();

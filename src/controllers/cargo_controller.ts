@@ -2,6 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as cargoApi from '../api/cargo';
 import * as ratingsApi from '../api/ratings';
 import { apiState } from '../config/api_client_config';
+import { rereadFor } from '../config/reread_when_online';
 import { checkLocation } from '../core/get_location';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
@@ -283,7 +284,31 @@ export class CargoController {
     return this.getBoardPage('periodic');
   }
 
-  private async getBoardPage(board: Board): Promise<boolean> {
+  /**
+   * What a taking whose reply was lost may have changed, read again once the back end answers: the
+   * selections and the board it came from.
+   */
+  rereadAfterLostTaking(board: Board): void {
+    rereadFor(this, 'selections', (c) => c.getSelectedCargoList());
+    rereadFor(this, `board:${board}`, (c) => c.rereadBoard(board));
+  }
+
+  /**
+   * The board from page 0 again without emptying it first: the first page takes the cards' place
+   * when it comes (a failed one leaves them), and pulls or pages still on their way no longer land.
+   */
+  async rereadBoard(board: Board): Promise<void> {
+    if (board === 'free') {
+      this.freeGeneration++;
+      this.freePage = 0;
+    } else {
+      this.periodicGeneration++;
+      this.periodicPage = 0;
+    }
+    await this.getBoardPage(board, true);
+  }
+
+  private async getBoardPage(board: Board, replace = false): Promise<boolean> {
     const free = board === 'free';
     const generation = free ? this.freeGeneration : this.periodicGeneration;
     const query = {
@@ -305,11 +330,13 @@ export class CargoController {
           this.freeTime = page.time;
           this.freeShowCarrierCargoes = page.showCarrierCargoesInLounge;
           stampOnlineDeadlines(page.cargoes);
-          if (page.cargoes.length > 0) this.freeList.push(...page.cargoes);
+          if (replace) this.freeList = page.cargoes;
+          else if (page.cargoes.length > 0) this.freeList.push(...page.cargoes);
         } else {
           this.periodicTime = page.time;
           this.periodicShowCarrierCargoes = page.showCarrierCargoesInLounge;
-          if (page.cargoes.length > 0) this.periodicList.push(...page.cargoes);
+          if (replace) this.periodicList = page.cargoes;
+          else if (page.cargoes.length > 0) this.periodicList.push(...page.cargoes);
         }
       }
       this.checkFilter();

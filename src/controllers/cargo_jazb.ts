@@ -11,7 +11,7 @@ import type { Opening } from '../framework/opening';
 import { nav } from '../framework/navigator';
 import { keyValueStore } from '../platform/key_value_store';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
-import type { CargoController } from './cargo_controller';
+import type { Board, CargoController } from './cargo_controller';
 import { loungeTurn } from './lounge_turn';
 
 export const SELECTED_TEXT = 'بار مورد نظر با موفقیت انتخاب شد.';
@@ -58,14 +58,15 @@ export async function getLocationForJazb(c: CargoController, carrierCargoShiftId
   }
 }
 
-async function addJazb(carrierCargoShiftId: number): Promise<boolean> {
+async function addJazb(c: CargoController, board: Board, carrierCargoShiftId: number): Promise<boolean> {
   const turnId = (await loungeTurn()).turnForLounge.id;
-  return cargoApi.addJazb({ turnId, carrierCargoShiftId, latitude: storedDegrees('latitude'), longitude: storedDegrees('longitude') });
+  const body = { turnId, carrierCargoShiftId, latitude: storedDegrees('latitude'), longitude: storedDegrees('longitude') };
+  return cargoApi.addJazb(body, () => c.rereadAfterLostTaking(board));
 }
 
 /** A free cargo with time left in its online window is selected (the board stays); else reserved. */
 export async function freeLoungeCargoJazb(c: CargoController, carrierCargoShiftId: number, remainingSeconds: number): Promise<void> {
-  if (!(await addJazb(carrierCargoShiftId))) return;
+  if (!(await addJazb(c, 'free', carrierCargoShiftId))) return;
   if (remainingSeconds > 0) {
     c.restartBoard('free');
     // the overlay stays up until the selections are in too: the road ends with the strip's count
@@ -85,7 +86,7 @@ export async function freeLoungeCargoJazb(c: CargoController, carrierCargoShiftI
 
 /** A periodic cargo of an online lounge (status 1) joins the selections; any other is reserved. */
 export async function periodicLoungeCargoJazb(c: CargoController, carrierCargoShiftId: number, loungeStatus: number): Promise<void> {
-  if (!(await addJazb(carrierCargoShiftId))) return;
+  if (!(await addJazb(c, 'periodic', carrierCargoShiftId))) return;
   if (loungeStatus === 1) {
     c.restartBoard('periodic');
     busyOverlay.show();

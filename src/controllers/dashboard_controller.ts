@@ -6,6 +6,7 @@ import * as accountApi from '../api/account';
 import * as dashboardApi from '../api/dashboard';
 import * as walletApi from '../api/wallet';
 import { apiState, SERVER_ERROR_TEXT, sessionNumber } from '../config/api_client_config';
+import { rereadWhenOnline } from '../config/reread_when_online';
 import { applyTheme, ThemeConfig, themeState } from '../config/theme_data_config';
 import {
   changeLogDialog,
@@ -428,3 +429,8 @@ export class DashboardController {
 }
 
 const rateReview = () => import('./rate_review');
+
+/** The wallet's balance read again once the back end answers, after a payment or charge whose reply was lost. */
+export function rereadBalance(): void {
+  rereadWhenOnline('balance', async () => registry.find(DashboardController)?.getWalletInfo());
+}

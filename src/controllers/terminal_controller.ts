@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import * as api from '../api/terminals';
+import { rereadFor } from '../config/reread_when_online';
 import { NO_FILTER, selectedIdFilter, setSelectedIdFilter } from '../core/selected_id_filter';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type AppRoute } from '../framework/navigator';
@@ -281,7 +282,9 @@ export class TerminalController {
     this.joining = true;
     busyOverlay.show();
     try {
-      if (!(await api.addToTerminal(terminalId))) return;
+      // a join whose reply was lost may have been taken: the list shows it once the back end answers
+      const lost = () => rereadFor(this, 'terminals', (t) => t.reloadTerminalList());
+      if (!(await api.addToTerminal(terminalId, lost))) return;
       if (from) nav.close(from);
       if (fromAlert) {
         void nav.offAll('/MainScreenView');

@@ -2,6 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import * as accountApi from '../api/account';
 import * as turnsApi from '../api/turns';
 import { appConfig } from '../config/app_config';
+import { rereadFor } from '../config/reread_when_online';
 import { checkLocation } from '../core/get_location';
 import { paymentPortalUrl } from '../core/payment_portal';
 import { busyOverlay } from '../framework/busy_overlay';
@@ -21,6 +22,7 @@ import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { CargoController } from './cargo_controller';
+import { rereadBalance } from './dashboard_controller';
 import { LoungeController } from './lounge_controller';
 import { turnSheetViews, type LoungePurchase } from './turn_sheet_views';
 import { TurnType } from './turn_type';
@@ -186,6 +188,7 @@ export class TurnController {
         isShare: true,
       },
       true,
+      this.rereadTurns,
     );
     if (!turn) return;
     this.startPayment(turn);
@@ -210,6 +213,7 @@ export class TurnController {
         isShare: true,
       },
       false,
+      this.rereadTurns,
     );
     if (!turn) return;
     this.startPayment(turn);
@@ -272,7 +276,7 @@ export class TurnController {
         payFromWallet: this.payFromWallet,
         // a code typed but not applied, or removed, is not sent
         discountCode: this.discountApplied ? this.discountCode.text : '',
-      });
+      }, () => this.rereadAfterLostConfirmation(turnType, lounge));
       if (data === null || data === '') return;
       nav.close(paymentSheet);
       if (data !== 'ok') {
@@ -295,6 +299,25 @@ export class TurnController {
     } finally {
       busyOverlay.dismiss();
     }
+  }
+
+  /** A turn created or confirmed with its reply lost shows in the turn list once the back end answers. */
+  private rereadTurns(): void {
+    rereadFor(this, 'turns', (t) => t.reloadTurnList());
+  }
+
+  /**
+   * A confirmation whose reply was lost may have paid (from the wallet) and, from a board, taken
+   * the cargo: the turns, the balance and, for a lounge, its turn, selections and board are read
+   * again once the back end answers.
+   */
+  private rereadAfterLostConfirmation(turnType: TurnType, { type }: LoungePurchase): void {
+    this.rereadTurns();
+    rereadBalance();
+    if (turnType !== TurnType.lounge) return;
+    rereadFor(this, 'lounge turn', (t) => t.getTurnForLounge());
+    const cargo = registry.find(CargoController);
+    cargo?.rereadAfterLostTaking(type === 0 ? 'periodic' : 'free');
   }
 
   /** What a confirmed lounge purchase reloads, by board (type) and cargo status. */

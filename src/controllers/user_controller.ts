@@ -20,7 +20,7 @@ import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { unawaited } from '../widgets/unawaited';
-import { DashboardController } from './dashboard_controller';
+import { DashboardController, rereadBalance } from './dashboard_controller';
 import { ActionType, LoginController } from './login_controller';
 
 // ---- Wallet: the charge and the transactions ----
@@ -159,7 +159,7 @@ export class UserController {
     const sheet = nav.top;
     busyOverlay.show();
     try {
-      const reference = await walletApi.chargeWallet(Number(amountDigits(this.chargeAmount.text)));
+      const reference = await walletApi.chargeWallet(Number(amountDigits(this.chargeAmount.text)), rereadBalance);
       if (reference === null || reference === '') return;
       if (sheet?.kind === 'sheet') nav.close(sheet);
       const portal = paymentPortalUrl(reference);

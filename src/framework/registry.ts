@@ -48,6 +48,11 @@ export class ControllerRegistry {
     return this.entries.get(cls)?.instance as T | undefined;
   }
 
+  /** Whether `instance` is still the registered one of its class (its route has not gone). */
+  isLive(instance: object): boolean {
+    return this.entries.get(instance.constructor)?.instance === instance;
+  }
+
   delete(cls: Function) {
     const e = this.entries.get(cls);
     if (!e) return;

@@ -1,6 +1,7 @@
 /** The one reset every test starts from: fresh platform fakes, an empty navigator, registry and snack bar. */
 import { runInAction } from 'mobx';
 import { apiState } from '../config/api_client_config';
+import { dropRereads } from '../config/reread_when_online';
 import { busyOverlay } from '../framework/busy_overlay';
 import { nav, type PageProps } from '../framework/navigator';
 import { registry } from '../framework/registry';
@@ -24,6 +25,7 @@ export function resetApp({ pages, cachedToken = '', ...seed }: ResetOptions = {}
   snackbarQueue.reset();
   busyOverlay.dismiss();
   releaseAllRoads();
+  dropRereads();
   runInAction(() => {
     apiState.cachedToken = cachedToken;
     apiState.showLoading = false;
