@@ -104,6 +104,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const paymentSheet = () => nav.openBottomSheet(() => null);
@@ -179,8 +180,9 @@ describe('a reply lost after the back end acted', () => {
     await road.shown();
     const before = road.state();
     const mark = api.sent.length;
+    const shown = vi.spyOn(snackbarQueue, 'show');
     await road.send();
-    expect(snackbarQueue.current?.message).toBe(NO_INTERNET_TEXT);
+    expect(shown.mock.calls.map(([bar]) => bar.message)).toEqual([NO_INTERNET_TEXT]);
     expect(routesSince(mark)).toHaveLength(1); // nothing read while the network is down
     expect(road.state()).toEqual(before);
     const next = api.sent.length;
