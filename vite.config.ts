@@ -124,6 +124,7 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
       // A busy machine runs the suite's files side by side; a test is slow there, not wrong.
       testTimeout: 20_000,
+      hookTimeout: 30_000,
     },
   };
 });

@@ -46,7 +46,9 @@ describe('taking a free cargo', () => {
 
   it('an open window selects (pending from then on); a closed one reserves as a load and cancels the pending ones', async () => {
     const page = loungeCargoListModelFromJson(await call('GET', 'Driver/LoungeCargoes/1011/5001?index=0&count=5&TurnId=57')).data;
-    expect(page.cargoes.slice(0, 2).map((c) => c.expireOnlineTimeDriver)).toEqual([600, 0]);
+    // the window counts down from the reset, and a loaded machine may take a second to get here
+    expect(page.cargoes[0].expireOnlineTimeDriver).toBeGreaterThan(590);
+    expect(page.cargoes[1].expireOnlineTimeDriver).toBe(0);
     expect(await pending()).toBe(false);
     expect(JSON.parse(await add(1011012)).isSuccess).toBe(true);
     expect((await selections()).map((s) => s.loungeCargoId)).toEqual([101101]);

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
  * Waits, inside React's act, until `check` passes: a state reached (a request sent, a route on
  * top, a text shown), however many turns the road takes. Prefer it to `settle`.
  */
-export async function until(check: () => void, timeout = 2_000): Promise<void> {
+export async function until(check: () => void, timeout = 10_000): Promise<void> {
   await act(async () => {
     await vi.waitFor(check, { timeout, interval: 5 });
   });

@@ -210,7 +210,7 @@ describe('a card and the strip', () => {
     fireEvent.click(screen.getByRole('button', { name: 'انتخاب' }));
     expect(busyOverlay.visible).toBe(true);
     expect(api.sentTo('GET LoungeCargo/1/carriers')).toHaveLength(0);
-    await act(() => vi.waitFor(() => expect(api.sentTo('GET LoungeCargo/1/carriers').length).toBeGreaterThan(0)));
+    await until(() => expect(api.sentTo('GET LoungeCargo/1/carriers').length).toBeGreaterThan(0));
   });
 
   it.each([
