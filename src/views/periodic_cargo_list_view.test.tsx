@@ -12,6 +12,7 @@ import { TurnForLoungeData } from '../models/turn_for_lounge_model';
 import { boardCargoJson, boardPageJson } from '../testing/lounge_board';
 import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
+import { until } from '../testing/wait';
 import { PeriodicCargoListView } from './periodic_cargo_list_view';
 
 const Page = () => null;
