@@ -149,3 +149,34 @@ describe('the selected-cargo screen', () => {
     await until(() => expect(nav.stack.map((r) => r.name)).toEqual(['/MainScreenView']));
   });
 });
+
+describe('a tap on a load card', () => {
+  const detailsOf = (id: number) => `GET LoungeJazb/driver-details/${id}`;
+
+  async function showCard(patch: Record<string, unknown>) {
+    api.on(LOADS, page([load(7, patch)], 1));
+    api.on(detailsOf(7), { fail: 'x' });
+    act(() => void nav.offAll('/MainScreenView'));
+    render(<AppHost />);
+    await until(() => expect(screen.getAllByTestId('jazb-card')).toHaveLength(1));
+    return screen.getByTestId('jazb-card');
+  }
+
+  it.each([
+    ['the action row', { status: 2 }, 'جزئیات'],
+    ['the disagreement row', { status: 6 }, 'تایید عدم توافق'],
+  ])('on the empty part of %s opens the detail', async (_row, patch, buttonInRow) => {
+    const card = await showCard(patch);
+    const row = screen.getByText(buttonInRow).closest<HTMLElement>('.jazb-card-row')!;
+    expect(card.contains(row)).toBe(true);
+    act(() => fireEvent.click(row));
+    await until(() => expect(api.sentTo(detailsOf(7))).toHaveLength(1));
+  });
+
+  it('on a button of a row runs the button alone', async () => {
+    await showCard({ status: 2 });
+    act(() => fireEvent.click(screen.getByText('لغو کردن')));
+    await until(() => expect(nav.top?.name).toBe('secondaryAlert'));
+    expect(api.sentTo(detailsOf(7))).toHaveLength(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { addCommas } from '@persian-tools/persian-tools';
 import { apiState } from '../config/api_client_config';
@@ -68,6 +68,11 @@ export function jazbButtons(j: AllJazbData) {
   };
 }
 
+/** A tap on a row's button runs the button alone; the rest of the row is the card's, which opens the detail. */
+function keepButtonTaps(e: MouseEvent) {
+  if ((e.target as Element).closest('button')) e.stopPropagation();
+}
+
 const JazbCard = observer(function JazbCard({ load }: { load: AllJazbData }) {
   const cargo = CargoController.to;
   const look = cargo.setJazbStates(load.status);
@@ -125,12 +130,12 @@ const JazbCard = observer(function JazbCard({ load }: { load: AllJazbData }) {
         </span>
       </div>
       {show.acceptDisagreement || show.dispute ? (
-        <div className="jazb-card-row" onClick={(e) => e.stopPropagation()}>
+        <div className="jazb-card-row" onClick={keepButtonTaps}>
           <span>{show.acceptDisagreement ? <CardButton label="تایید عدم توافق" color={GREEN} onPressed={() => cargo.confirmDisAgreement(true, load.id)} /> : null}</span>
           <span>{show.dispute ? <CardButton label="ارسال به حل اختلاف" onPressed={() => cargo.confirmDisAgreement(false, load.id)} /> : null}</span>
         </div>
       ) : null}
-      <div className="jazb-card-row" onClick={(e) => e.stopPropagation()}>
+      <div className="jazb-card-row" onClick={keepButtonTaps}>
         <span>{show.call ? <CardButton label="تماس با باربری" fill color={GREEN} onPressed={() => cargo.callCarrier(load.carrierPhoneNumber)} /> : null}</span>
         <span className="jazb-card-end">{end}</span>
       </div>

@@ -66,3 +66,16 @@ export function BuildingIcon(p: IconProps) {
     </svg>
   );
 }
+
+/** A price tag with a percent sign: the discount code field's icon. */
+export function DiscountIcon(p: IconProps) {
+  return (
+    <svg {...svg(p)}>
+      <path d="M3 11.6V4.6A1.6 1.6 0 014.6 3h7L21 12.4 12.4 21z" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+      <circle cx="7.4" cy="7.4" r="1.4" fill="currentColor" />
+      <path d="M10.6 16.2l5.4-5.4" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
+      <circle cx="11.4" cy="12" r="1.1" fill="none" stroke="currentColor" strokeWidth="1.3" />
+      <circle cx="15.2" cy="15.8" r="1.1" fill="none" stroke="currentColor" strokeWidth="1.3" />
+    </svg>
+  );
+}

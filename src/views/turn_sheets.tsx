@@ -21,6 +21,7 @@ import { BottomSheetsShimmer } from '../widgets/shimmers';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
 import { ThreeBounce } from '../widgets/three_bounce';
+import { DiscountIcon } from './money_icons';
 import { StatusIcon, WarningIcon } from './terminal_icons';
 import './turn_sheets.css';
 import { devLog } from '../framework/dev_log';
@@ -358,6 +359,7 @@ const PaymentSheet = observer(function PaymentSheet({ route, turn, turnType, lou
             type={TextFieldWidgetType.clear}
             controller={t.discountCode}
             labelText="کد تخفیف"
+            prefixIcon={<DiscountIcon size={22} color="var(--on-background)" />}
             enabled={!t.discountApplied}
             textAlign="right"
             textDirection="rtl"

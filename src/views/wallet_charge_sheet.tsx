@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { addCommas, numberToWords } from '@persian-tools/persian-tools';
-import { amountDigits, chargeAmountValidator, UserController } from '../controllers/user_controller';
+import { amountDigits, chargeAmountValidator, groupedAmount, UserController } from '../controllers/user_controller';
 import { closeButton } from '../widgets/close_button';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../widgets/elevated_button_widget';
 import { FormKey, FormWidget } from '../widgets/form_widget';
-import type { InputFormatter } from '../widgets/text_editing_controller';
+import { InputFormatters, type InputFormatter } from '../widgets/text_editing_controller';
 import { TextFieldWidget, TextFieldWidgetType } from '../widgets/text_field_widget';
 import { unawaited } from '../widgets/unawaited';
 import { PriceChangeIcon } from './money_icons';
@@ -14,14 +14,15 @@ import './wallet_view.css';
 /** The most digits an amount may have. */
 const MAX_DIGITS = 7;
 
-/** Groups by thousands with commas, keeping the digits as typed. */
-const group = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-
-/** Only 0–9, at most seven of them (the commas shown do not count), shown grouped. */
+/**
+ * Only 0–9, at most seven of them (the commas shown do not count), shown grouped. Other characters
+ * are dropped and the digits kept, so a pasted "45,000 تومان" gives 45,000; a digit past the seventh
+ * is refused.
+ */
 export const amountFormatter: InputFormatter = (next, previous) => {
-  const digits = amountDigits(next);
-  if (!/^[0-9]*$/.test(digits) || digits.length > MAX_DIGITS) return previous;
-  return group(digits);
+  const digits = InputFormatters.digitsOnly(next, previous);
+  if (digits.length > MAX_DIGITS) return previous;
+  return groupedAmount(digits);
 };
 
 /** The amount in Persian words. */

@@ -63,8 +63,12 @@ describe('the amount', () => {
     ['12a', '12', '12'],
     ['12-', '12', '12'],
     ['۵', '', ''],
-    ['1.5', '1', '1'],
+    ['1.5', '1', '15'],
     ['', '123', ''],
+    // a pasted amount keeps its digits, whatever stands around them
+    ['45,000 تومان', '', '45,000'],
+    ['مبلغ: 1,250,000 ریال', '12', '1,250,000'],
+    ['12,345,678 تومان', '', ''],
   ])('typing %j over %j leaves %j', (next, previous, shown) => {
     expect(amountFormatter(next, previous)).toBe(shown);
   });
@@ -148,6 +152,17 @@ describe('the charge sheet', () => {
         'مبلغ وارد شده 1,234,567 (یک میلیون و دویست و سی و چهار هزار و پانصد و شصت و هفت) تومان می باشد. آیا از مبلغ وارده اطمینان دارید؟',
       ),
     ).toBeInTheDocument();
+  });
+
+  it('after a preset whose charge failed, the question shows its amount grouped', async () => {
+    api.on('POST Driver/charge-wallet', { fail: 'خطا' });
+    await openSheet();
+    await act(async () => fireEvent.click(screen.getByText('50,000')));
+    await vi.waitFor(() => expect(charges()).toHaveLength(1));
+    expect(nav.top?.name).toBe('chargeWalletBottomSheet');
+    await act(async () => fireEvent.click(screen.getByText('سایر')));
+    await act(async () => fireEvent.click(screen.getByText('پرداخت')));
+    expect(question().getByText('مبلغ وارد شده 50,000 (پنجاه هزار) تومان می باشد. آیا از مبلغ وارده اطمینان دارید؟')).toBeInTheDocument();
   });
 
   it('"خیر" keeps the sheet and the amount; "بله" charges the typed amount', async () => {
