@@ -230,9 +230,11 @@ export async function waitForStill(page: Page, timeout = 10_000): Promise<void> 
   await page.waitForFunction(
     () => {
       const w = window as unknown as { stillFrames: number };
+      // a count-down bar glides on every second while its window is open, like a clock: not a settling screen
+      const ticking = (a: Animation) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.count-down-bar') != null;
       const moving = document
         .getAnimations()
-        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity && !ticking(a));
       w.stillFrames = moving ? 0 : w.stillFrames + 1;
       return w.stillFrames >= 3;
     },
