@@ -193,6 +193,12 @@ export async function defaultVehicleChosenFromTheSheet(h: Harness): Promise<void
   const page = await signedIn(h);
   const alert = overlay(page, 'primaryAlert');
   await alert.getByText('برای شروع کار با برنامه لطفا ناوگان پیش فرض خود را انتخاب کنید.', { exact: false }).waitFor({ timeout: 15_000 });
+  // the button widens for its label, which stays on one line
+  const label = alert.getByText('انتخاب ناوگان پیشفرض', { exact: true });
+  const lineHeight = await label.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || el.getBoundingClientRect().height);
+  assert.ok((await label.boundingBox())!.height < lineHeight * 1.5, 'the alert button wraps its label');
+  await settleAnimations(page);
+  await shot(page, 'main-screen-default-vehicle-alert');
   await alert.getByRole('button', { name: 'انتخاب ناوگان پیشفرض' }).click();
   const sheet = overlay(page, 'defaultVehicle');
   await sheet.getByText('انتخاب ناوگان پیش فرض').waitFor();
