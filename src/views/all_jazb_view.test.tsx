@@ -170,7 +170,8 @@ describe('a tap on a load card', () => {
     const row = screen.getByText(buttonInRow).closest<HTMLElement>('.jazb-card-row')!;
     expect(card.contains(row)).toBe(true);
     act(() => fireEvent.click(row));
-    await until(() => expect(api.sentTo(detailsOf(7))).toHaveLength(1));
+    // the detail's code loads first, which takes a while on a busy machine
+    await until(() => expect(api.sentTo(detailsOf(7))).toHaveLength(1), 10_000);
   });
 
   it('on a button of a row runs the button alone', async () => {

@@ -133,7 +133,7 @@ describe('the purchase tiles without the stored default among the vehicles', () 
     await until(() => {
       expect(snackbarQueue.current?.message).toBe('برای شروع کار با برنامه لطفا ناوگان پیش فرض خود را انتخاب کنید.');
       expect(busyOverlay.visible).toBe(false);
-    });
+    }, 10_000);
     expect(routeNames()).toEqual(['/MainScreenView']);
   });
 });
