@@ -8,7 +8,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ARTIFACTS, shot, startHarness, type Harness } from './harness';
 
-type Journey = (h: Harness) => Promise<void>;
+/** A journey may carry its own `timeoutMs`, for one that walks a slow network. */
+type Journey = ((h: Harness) => Promise<void>) & { timeoutMs?: number };
 
 const TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS ?? 120_000);
 const filter = process.argv[2];
@@ -47,7 +48,7 @@ async function main(): Promise<number> {
       const started = Date.now();
       try {
         await h.reset();
-        await withTimeout(j.fn(h), TIMEOUT_MS);
+        await withTimeout(j.fn(h), j.fn.timeoutMs ?? TIMEOUT_MS);
         if (h.pageErrors.length) throw new Error(`uncaught errors in the page:\n    ${h.pageErrors.join('\n    ')}`);
         passed++;
         console.log(`✔ ${j.name} (${Date.now() - started} ms)`);

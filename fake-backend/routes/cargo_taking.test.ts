@@ -67,6 +67,17 @@ describe('taking a free cargo', () => {
     expect(await selections()).toEqual([]);
   });
 
+  it('takes a cargo with a turn bought from the wallet, not with one left unpaid', async () => {
+    const buy = async () => JSON.parse(await call('POST', 'Turn/CreateTurn', { vehicleId: 5001, terminalId: 101 })).data.id as number;
+    const unpaid = await buy();
+    const paid = await buy();
+    expect(JSON.parse(await call('POST', 'Turn/confirm', { turnId: paid, payFromWallet: true, discountCode: '' })).isSuccess).toBe(true);
+    expect(JSON.parse(await call('GET', 'Turn/ForLounge?vehicleId=5001&terminalId=101')).data.id).toBe(paid);
+    expect(JSON.parse(await add(1011012, unpaid)).isSuccess).toBe(false);
+    expect(JSON.parse(await add(1011012, paid)).isSuccess).toBe(true);
+    expect(backend.state.data.cargo.selections.map((s) => [s.turnId, s.carrierCargoShiftId])).toEqual([[paid, 1011012]]);
+  });
+
   it('the closing lounge\'s time starts at its first board page', async () => {
     reset('loungeClosing');
     const page = loungeCargoListModelFromJson(await call('GET', 'Driver/LoungeCargoes/1011/5001?index=0&count=5')).data;

@@ -218,6 +218,8 @@ export function register(router: Router): void {
       if (driver.walletBalance < due) return fail('موجودی کیف پول کافی نیست.');
       driver.walletBalance -= due;
       turn.confirmed = true;
+      // the lounges take cargo with the paid turn as with a seeded one
+      ctx.state.data.cargo.turns.push({ id: turn.id, vehicleId: turn.vehicleId, terminalId: turn.terminalId, number: String(turn.id), exprDate: '1403/06/03', startDate: '1403/06/01' });
       return ok('ok');
     }
     return ok(`pay&turn=${turn.id}/amount+${due}`);
