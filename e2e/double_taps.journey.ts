@@ -14,8 +14,8 @@ const TIPS = ['vehicleTip', 'news', 'changeTheme', 'filterLounge', 'filterDismis
 const HOLD_MS = 400;
 const CHUNK_HOLD_MS = 300;
 
-/** What rises from the tap (at most one): an overlay by its name, a screen by its route, or an element by its test id. */
-type Rises = { overlay: string } | { route: string } | { testId: string } | null;
+/** What rises from the tap (at most one): an overlay by its name or a screen by its route. */
+type Rises = { overlay: string } | { route: string } | null;
 
 interface Row {
   /** The screen the control is on, and the control. */
@@ -242,22 +242,17 @@ async function doubleTap(page: Page, control: Locator): Promise<void> {
 /** How many of it are up; `closing` also counts those on their way out. */
 async function risen(page: Page, rises: Exclude<Rises, null>, closing = false): Promise<number> {
   if ('overlay' in rises) return (closing ? page.locator(`.fw-overlay[data-overlay="${rises.overlay}"]`) : overlay(page, rises.overlay)).count();
-  if ('route' in rises) return page.locator(`.fw-page[data-route="${rises.route}"]`).count();
-  return page.getByTestId(rises.testId).count();
+  return page.locator(`.fw-page[data-route="${rises.route}"]`).count();
 }
 
 async function overlays(page: Page): Promise<string[]> {
   return page.locator('.fw-overlay:not(.fw-closing)').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.overlay ?? ''));
 }
 
-const mark = (what: string, since: number) => process.env.E2E_VERBOSE === '2' && console.log(`    ${what}: ${Date.now() - since} ms`);
-
 async function tapTwice(h: Harness, page: Page, row: Row): Promise<string[]> {
-  const t0 = Date.now();
   const control = await row.reach(page, h);
   await control.waitFor();
   await busyGone(page);
-  mark('reached', t0);
   const before = await overlays(page);
   const logged = (await h.requests()).length;
   const seen = new Map<string, number>();
@@ -268,7 +263,6 @@ async function tapTwice(h: Harness, page: Page, row: Row): Promise<string[]> {
   let rose = false;
   try {
     await doubleTap(page, control);
-    mark('tapped', t0);
     // the road has ended: what it sends has answered, what it raises is up, the overlay is down
     for (const [part, n] of Object.entries(row.sends)) if (n > 0) await waitForRequests(h, part, (seen.get(part) ?? 0) + n, 15_000);
     if (row.rises) {
@@ -285,7 +279,6 @@ async function tapTwice(h: Harness, page: Page, row: Row): Promise<string[]> {
     chunksOf(page).off();
     await h.fastNetwork();
   }
-  mark('ended', t0);
 
   const faults: string[] = [];
   for (const [part, n] of Object.entries(row.sends)) {
@@ -320,15 +313,11 @@ async function homeAgain(h: Harness, page: Page): Promise<void> {
     // not awaited: the route's promise ends only when the route does
     void (window as unknown as { __journeyNav: { offAll(name: string): unknown } }).__journeyNav.offAll('/MainScreenView');
   });
-  const t0 = Date.now();
   await page.locator('.fw-overlay').first().waitFor({ state: 'detached', timeout: 10_000 });
-  mark('  overlays gone', t0);
   await waitForRoute(page, '/MainScreenView');
   await page.waitForFunction(() => [...document.querySelectorAll('.main-screen')].map((e) => (e as HTMLElement).dataset.tab).join() === '1', undefined, { timeout: 10_000 });
-  mark('  home tab', t0);
   await busyGone(page);
   await waitForStill(page);
-  mark('  still', t0);
 }
 
 async function runGroup(h: Harness, group: Group): Promise<void> {

@@ -1,6 +1,7 @@
 /**
  * Runs every e2e/*.journey.ts in turn. Each exported function of such a file is a journey taking
- * the harness; before each, the fake back end is reset to the default scenario.
+ * the harness; before each, the fake back end is reset to the default scenario. A journey runs
+ * within E2E_TIMEOUT_MS (120 s) unless it carries its own `timeoutMs`.
  * Usage: node --import tsx e2e/run.ts [filter]   (filter: part of "file › journey")
  */
 import { readdirSync } from 'node:fs';

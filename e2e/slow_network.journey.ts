@@ -59,7 +59,7 @@ async function loadsOnServer(h: Harness, query: Record<string, string>, total: n
   for (let index = 0; ids.length < total; index++) {
     const q = new URLSearchParams({ ...query, index: String(index) });
     const res = await fetch(`${h.url}/api/v1/Driver/jazb/vehicle/5001?${q}`, { headers: { authorization: `Bearer ${access_token}` } });
-    const page = ((await res.json()) as { data: { data: { id: number }[] } }).data.data;
+    const page = ((await res.json()) as { data: { id: number }[] }).data;
     if (page.length === 0) break;
     ids.push(...page.map((l) => l.id));
   }
