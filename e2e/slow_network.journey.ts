@@ -119,6 +119,8 @@ export async function aDriversDayOnASlowNetwork(h: Harness): Promise<void> {
   await page.getByRole('button', { name: 'دریافت نوبت' }).click();
   const buy = overlay(page, 'buyTurnBottomSheet');
   await buy.getByText('پایانه بار غرب تهران').waitFor({ timeout: LONG });
+  // the button shows dots, and takes no tap, while a request of the screen below still runs
+  await buy.locator('.turn-sheet-button-label', { hasText: 'دریافت نوبت' }).waitFor({ timeout: LONG });
   await buy.getByRole('button', { name: 'دریافت نوبت' }).click();
   const pay = overlay(page, 'paymentSheet');
   await pay.getByTestId('pay-amount').waitFor({ timeout: LONG });
