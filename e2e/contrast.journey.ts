@@ -146,7 +146,7 @@ const paySheet = (page: Page) => overlay(page, 'paymentSheet');
 const conversation = (page: Page) => page.locator('[data-route="/MessageView"]');
 const tip = (page: Page) => page.locator('.feature-tip[data-feature="selectedCargo"]');
 const statusChip = (page: Page, status: number) => page.locator(`[data-testid="turn-card"][data-status="${status}"]`).first().getByTestId('turn-status');
-const comingDay = (page: Page) => page.getByTestId('weather-source').getByTestId('weather-day').nth(1);
+const forecastDay = (page: Page, index: number) => page.getByTestId('weather-source').getByTestId('weather-day').nth(index);
 const payTile = (page: Page, name: string) => paySheet(page).getByRole('button', { name });
 
 interface Screen {
@@ -231,14 +231,25 @@ interface Row {
 const STATUS_TEXTS = ['پرداخت نشده', 'فعال', 'باطل شده', 'استفاده شده'];
 
 const ROWS: Row[] = [
-  { screen: 'loadDetail', element: "a coming day's weekday", kind: 'body', find: (p) => comingDay(p).locator('.weather-day-label') },
-  { screen: 'loadDetail', element: "a coming day's temperature", kind: 'body', find: (p) => comingDay(p).locator('bdi') },
+  ...(
+    [
+      ['today', 0],
+      ['a coming day', 1],
+    ] as const
+  ).flatMap(([day, index]): Row[] => [
+    { screen: 'loadDetail', element: `${day}'s label`, kind: 'body', find: (p) => forecastDay(p, index).locator('.weather-day-label') },
+    { screen: 'loadDetail', element: `${day}'s temperature`, kind: 'body', find: (p) => forecastDay(p, index).locator('bdi') },
+  ]),
+  { screen: 'loadDetail', element: "today's picture", kind: 'icon', find: (p) => forecastDay(p, 0).locator('img, svg').first() },
   { screen: 'payment', element: 'chosen tile "کیف پول"', kind: 'body', find: (p) => payTile(p, 'کیف پول').getByText('کیف پول') },
   { screen: 'payment', element: 'chosen tile icon', kind: 'icon', find: (p) => payTile(p, 'کیف پول').locator('svg') },
   { screen: 'payment', element: 'other tile "درگاه پرداخت"', kind: 'body', find: (p) => payTile(p, 'درگاه پرداخت').getByText('درگاه پرداخت') },
   { screen: 'payment', element: 'other tile icon', kind: 'icon', find: (p) => payTile(p, 'درگاه پرداخت').locator('svg') },
   { screen: 'conversation', element: 'back arrow', kind: 'icon', find: (p) => conversation(p).getByRole('button', { name: 'بازگشت' }).locator('svg') },
   { screen: 'conversation', element: 'ticket title', kind: 'body', find: (p) => conversation(p).locator('.message-app-bar-title') },
+  { screen: 'conversation', element: "driver's sender name", kind: 'body', find: (p) => conversation(p).locator('.message-send .message-sender').last() },
+  { screen: 'conversation', element: "driver's message", kind: 'body', find: (p) => conversation(p).locator('.message-send .message-html').first() },
+  { screen: 'conversation', element: "driver's message time", kind: 'body', find: (p) => conversation(p).locator('.message-send .message-time').last() },
   { screen: 'conversation', element: "support's sender name", kind: 'body', find: (p) => conversation(p).locator('.message-receive .message-sender').last() },
   { screen: 'conversation', element: "support's message", kind: 'body', find: (p) => conversation(p).locator('.message-receive .message-html').first() },
   { screen: 'conversation', element: "support's message time", kind: 'body', find: (p) => conversation(p).locator('.message-receive .message-time').last() },
