@@ -1,8 +1,8 @@
 /**
- * The import rules of src/: no circles, and each layer imports only the layers below it.
- * From the bottom: framework and platform (nothing of the app), models, config, api, then widgets
- * and core side by side (shared UI parts and app-wide helpers and flows), controllers, views, and
- * the start-up (main, startup, application) on top.
+ * The import rules of src/: no circles, type-only imports counted, and each layer imports only the
+ * layers below it. From the bottom: framework and platform (nothing of the app), models, config,
+ * api, widgets (shared UI parts), core (app-wide helpers and flows), controllers, views, and the
+ * start-up (main, startup, application) on top. The fake back end is held to no circles too.
  */
 const layer = (name) => `^src/${name}/`;
 
@@ -13,7 +13,7 @@ const forbidden = {
   models: ['framework', 'platform', 'config', 'api', 'widgets', 'core', 'controllers', 'views', 'gen', 'testing'],
   config: ['api', 'widgets', 'core', 'controllers', 'views', 'testing'],
   api: ['widgets', 'core', 'controllers', 'views', 'testing'],
-  widgets: ['controllers', 'views', 'testing'],
+  widgets: ['core', 'controllers', 'views', 'testing'],
   core: ['controllers', 'views', 'testing'],
   controllers: ['views', 'testing'],
   views: ['testing'],
@@ -24,10 +24,9 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'An import circle: move the shared part down a layer or pass it in.',
-      from: { path: '^src/' },
-      // a flow module split off for its own chunk may name its controller's type: types vanish at build
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      comment: 'An import circle, an `import type` too: move the shared part (or an interface of it) down, or pass it in.',
+      from: { path: '^(src|fake-backend)/' },
+      to: { circular: true },
     },
     ...Object.entries(forbidden).map(([from, below]) => ({
       name: `${from}-imports-only-below`,

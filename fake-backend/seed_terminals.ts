@@ -4,7 +4,7 @@
  * a script and an onerror handler (the app must render them harmless).
  */
 import { encodePng } from './png';
-import type { Terminal, TerminalMembership } from './seed';
+import type { Terminal, TerminalMembership } from './seed_types';
 
 const TEHRAN = 8;
 

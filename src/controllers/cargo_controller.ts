@@ -24,6 +24,7 @@ import { unawaited } from '../widgets/unawaited';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { cargoSheetViews } from './cargo_sheet_views';
+import type { Board, CargoTakingState, LoadDetailState } from './cargo_state';
 import { CommonController } from './common_controller';
 import { disAgreementReasonLabel, jazbStatusLook, type JazbStatusLook } from './jazb_status';
 import { telAddress } from '../core/tel_address';
@@ -86,7 +87,7 @@ export function storedCoordinate(key: 'latitude' | 'longitude'): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-export type Board = 'free' | 'periodic';
+export type { Board } from './cargo_state';
 
 /** The four board filters a picker sets, each an id and the name shown for it. */
 export type FilterKind = 'destination' | 'product' | 'loaderType' | 'carrier';
@@ -99,7 +100,7 @@ const PICKER_TITLES: Record<FilterKind, string> = {
 };
 
 /** The cargo side of a lounge visit (boards, filters, selections) and the driver's loads. */
-export class CargoController {
+export class CargoController implements CargoTakingState, LoadDetailState {
   static get to(): CargoController {
     return registry.put(CargoController);
   }

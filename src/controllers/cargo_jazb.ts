@@ -11,7 +11,7 @@ import type { Opening } from '../framework/opening';
 import { nav } from '../framework/navigator';
 import { keyValueStore } from '../platform/key_value_store';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
-import type { Board, CargoController } from './cargo_controller';
+import type { Board, CargoTakingState } from './cargo_state';
 import { loungeTurn } from './lounge_turn';
 
 export const SELECTED_TEXT = 'بار مورد نظر با موفقیت انتخاب شد.';
@@ -28,7 +28,7 @@ function storedDegrees(key: 'latitude' | 'longitude'): number {
  * The offers for one cargo, in place of the last ones; the overlay comes down either way. A reply
  * for a sheet since closed, or a request since replaced, is another cargo's: it changes nothing.
  */
-export async function getCarrierList(c: CargoController, cargoId: number, opening: Opening): Promise<boolean> {
+export async function getCarrierList(c: CargoTakingState, cargoId: number, opening: Opening): Promise<boolean> {
   const list = await cargoApi.getCarriers(cargoId);
   if (!opening.current) return false;
   if (list) runInAction(() => (c.carriers = list));
@@ -37,7 +37,7 @@ export async function getCarrierList(c: CargoController, cargoId: number, openin
 }
 
 /** Whether the lounge turn holds selections still open; a failed check keeps the last answer. */
-export async function checkUnknownJazb(c: CargoController): Promise<void> {
+export async function checkUnknownJazb(c: CargoTakingState): Promise<void> {
   const turnId = (await loungeTurn()).turnForLounge.id;
   const pending = await cargoApi.checkUnknownJazb(turnId);
   if (pending !== null) runInAction(() => (c.hasUnknownJazb = pending));
@@ -47,7 +47,7 @@ export async function checkUnknownJazb(c: CargoController): Promise<void> {
  * The position check, then the taking on the board it came from (0 the periodic board). The
  * overlay covers the whole road, reloads included, and comes down at its end.
  */
-export async function getLocationForJazb(c: CargoController, carrierCargoShiftId: number, status: number, board: number): Promise<void> {
+export async function getLocationForJazb(c: CargoTakingState, carrierCargoShiftId: number, status: number, board: number): Promise<void> {
   try {
     if (!(await checkLocation(true))) return;
     busyOverlay.show();
@@ -58,14 +58,14 @@ export async function getLocationForJazb(c: CargoController, carrierCargoShiftId
   }
 }
 
-async function addJazb(c: CargoController, board: Board, carrierCargoShiftId: number): Promise<boolean> {
+async function addJazb(c: CargoTakingState, board: Board, carrierCargoShiftId: number): Promise<boolean> {
   const turnId = (await loungeTurn()).turnForLounge.id;
   const body = { turnId, carrierCargoShiftId, latitude: storedDegrees('latitude'), longitude: storedDegrees('longitude') };
   return cargoApi.addJazb(body, () => c.rereadAfterLostTaking(board));
 }
 
 /** A free cargo with time left in its online window is selected (the board stays); else reserved. */
-export async function freeLoungeCargoJazb(c: CargoController, carrierCargoShiftId: number, remainingSeconds: number): Promise<void> {
+export async function freeLoungeCargoJazb(c: CargoTakingState, carrierCargoShiftId: number, remainingSeconds: number): Promise<void> {
   if (!(await addJazb(c, 'free', carrierCargoShiftId))) return;
   if (remainingSeconds > 0) {
     c.restartBoard('free');
@@ -85,7 +85,7 @@ export async function freeLoungeCargoJazb(c: CargoController, carrierCargoShiftI
 }
 
 /** A periodic cargo of an online lounge (status 1) joins the selections; any other is reserved. */
-export async function periodicLoungeCargoJazb(c: CargoController, carrierCargoShiftId: number, loungeStatus: number): Promise<void> {
+export async function periodicLoungeCargoJazb(c: CargoTakingState, carrierCargoShiftId: number, loungeStatus: number): Promise<void> {
   if (!(await addJazb(c, 'periodic', carrierCargoShiftId))) return;
   if (loungeStatus === 1) {
     c.restartBoard('periodic');

@@ -43,6 +43,7 @@ import type { RefreshController } from '../widgets/refresh_controller';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { CommonController } from './common_controller';
 import { LoungeController } from './lounge_controller';
+import type { RateReviewState, TopFeature } from './rate_review_state';
 import { storedInt, VehicleController } from './vehicle_controller';
 
 /** Size class of the screen, from its logical height. */
@@ -87,15 +88,8 @@ function screenHeight(): number {
   return typeof window === 'undefined' ? 0 : window.innerHeight;
 }
 
-/** One of the most chosen features of the ratings received: kind 0 positive, 1 negative. */
-export interface TopFeature {
-  readonly name: string;
-  readonly kind: 0 | 1;
-  readonly count: number;
-}
-
 /** The signed-in driver's shared state and the dashboard request with its opening checks. */
-export class DashboardController {
+export class DashboardController implements RateReviewState {
   static get to(): DashboardController {
     return registry.put(DashboardController);
   }

@@ -5,13 +5,13 @@ import * as weatherApi from '../api/weather';
 import { geoPoint } from '../models/geo_point';
 import { busyOverlay } from '../framework/busy_overlay';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
-import type { CargoController } from './cargo_controller';
+import type { LoadDetailState } from './cargo_state';
 import { devLog } from '../framework/dev_log';
 
 /** The loads screen's reason table, when it is there: it fills `disAgreementReasonText`. */
-type WithReasons = CargoController & { disAgreementReasonType?: (type: number) => void };
+type WithReasons = LoadDetailState & { disAgreementReasonType?: (type: number) => void };
 
-export async function getAllJazbDetail(c: CargoController, id: number): Promise<boolean> {
+export async function getAllJazbDetail(c: LoadDetailState, id: number): Promise<boolean> {
   const detail = await cargoApi.getAllJazbDetail(id);
   if (!detail) return false;
   runInAction(() => c.setLoadDetail(detail, ''));
@@ -19,7 +19,7 @@ export async function getAllJazbDetail(c: CargoController, id: number): Promise<
   return true;
 }
 
-export async function getWeather(c: CargoController, lat: string, lng: string, place: 'source' | 'destination', signal: AbortSignal): Promise<void> {
+export async function getWeather(c: LoadDetailState, lat: string, lng: string, place: 'source' | 'destination', signal: AbortSignal): Promise<void> {
   const point = geoPoint(lat, lng);
   if (!point || signal.aborted) return;
   const forecast = await weatherApi.getWeather(point, signal);
@@ -29,7 +29,7 @@ export async function getWeather(c: CargoController, lat: string, lng: string, p
 }
 
 /** The selection moves to the carrier shift; on success the selections are asked afresh. */
-export async function changeCarrier(c: CargoController, carrierCargoShiftId: number, loungeJazbId: number): Promise<void> {
+export async function changeCarrier(c: LoadDetailState, carrierCargoShiftId: number, loungeJazbId: number): Promise<void> {
   busyOverlay.show();
   try {
     if (!(await cargoApi.changeCarrier(carrierCargoShiftId, loungeJazbId))) return;

@@ -1,5 +1,5 @@
 import type { CargoData } from '../models/lounge_cargo_model';
-import { secondsUntil } from '../core/cargo_format';
+import { secondsUntil } from '../widgets/cargo_format';
 
 /**
  * When each free cargo's online window closes (ms since the epoch), fixed when its page arrived.

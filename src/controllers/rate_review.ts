@@ -3,7 +3,7 @@ import { action, runInAction } from 'mobx';
 import * as ratingsApi from '../api/ratings';
 import type { RateInfoData } from '../models/rate_info_model';
 import { loadComplete, requestLoading } from '../widgets/refresh_controller';
-import type { DashboardController, TopFeature } from './dashboard_controller';
+import type { RateReviewState, TopFeature } from './rate_review_state';
 
 /** How many of the most chosen features are shown. */
 export const TOP_FEATURES = 4;
@@ -26,7 +26,7 @@ export function topFeaturesOf(info: RateInfoData): TopFeature[] {
 }
 
 /** The summary and its top features; a failed or late reply (of an earlier opening) changes nothing. */
-export async function getDriverRateInfo(c: DashboardController): Promise<void> {
+export async function getDriverRateInfo(c: RateReviewState): Promise<void> {
   const run = c.rateReviewRun;
   const info = await ratingsApi.getRateInfo();
   if (!info || run !== c.rateReviewRun) return;
@@ -37,7 +37,7 @@ export async function getDriverRateInfo(c: DashboardController): Promise<void> {
 }
 
 /** Appends the page `commentPage`; the pull-up loading ends whatever came of it. */
-export async function getDriverComment(c: DashboardController): Promise<void> {
+export async function getDriverComment(c: RateReviewState): Promise<void> {
   const run = c.rateReviewRun;
   try {
     const page = await ratingsApi.getDriverComments(c.commentPage);
@@ -50,7 +50,7 @@ export async function getDriverComment(c: DashboardController): Promise<void> {
 }
 
 /** A pull past the comments' end: the next page at once, one at a time. */
-export function loadMoreComments(c: DashboardController): Promise<void> {
+export function loadMoreComments(c: RateReviewState): Promise<void> {
   const start = action(() => {
     if (!requestLoading(c.refreshController)) return false;
     c.commentPage++;
@@ -60,7 +60,7 @@ export function loadMoreComments(c: DashboardController): Promise<void> {
 }
 
 /** The ratings screen closed: its comments and features go, the summary stays. */
-export const leaveRateReview = action((c: DashboardController) => {
+export const leaveRateReview = action((c: RateReviewState) => {
   c.rateReviewRun++;
   c.driverComments = [];
   c.commentPage = 0;

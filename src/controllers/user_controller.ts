@@ -6,7 +6,7 @@ import { apiState } from '../config/api_client_config';
 import { reportFailure } from '../config/request_failure';
 import { appConfig } from '../config/app_config';
 import { compressAndGetFile, PICK_FAILED } from '../core/compress_picture';
-import { filesUrl } from '../core/files_url';
+import { filesUrl } from '../config/files_url';
 import { paymentPortalUrl } from '../core/payment_portal';
 import { showFailure } from '../core/report_failure';
 import { busyOverlay } from '../framework/busy_overlay';

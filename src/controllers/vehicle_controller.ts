@@ -11,6 +11,7 @@ import { VehicleEstelamData } from '../models/vehicle_estelam_model';
 import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
 
 import { storedInt, storedVehicleId } from '../core/stored_values';
+import type { VehicleFleetState } from './vehicle_state';
 
 export { storedInt, storedVehicleId };
 
@@ -35,7 +36,7 @@ export function vehicleStatusLook(status: number): VehicleStatusLook {
 }
 
 /** The driver's fleet, the add-vehicle form and the ids a turn purchase fills. */
-export class VehicleController {
+export class VehicleController implements VehicleFleetState {
   static get to(): VehicleController {
     return registry.put(VehicleController);
   }

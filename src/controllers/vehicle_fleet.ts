@@ -12,12 +12,12 @@ import { AlertType, primaryAlert, SecondaryDialogType, secondaryAlert } from '..
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { unawaited } from '../widgets/unawaited';
 import { storedVehicleId } from '../core/stored_values';
-import type { VehicleController } from './vehicle_controller';
+import type { VehicleFleetState } from './vehicle_state';
 
 const WHOLE = /^[0-9]+$/;
 
 /** A whole plate is refused with a snack bar and nothing sent; else the inquiry runs and the details start empty. */
-export async function inquire(c: VehicleController): Promise<boolean> {
+export async function inquire(c: VehicleFleetState): Promise<boolean> {
   if (!c.isPelakComplete()) {
     snackBarWidget('پلاک به صورت صحیح وارد نشده است.', SnackBarWidgetType.failure);
     return false;
@@ -34,7 +34,7 @@ export async function inquire(c: VehicleController): Promise<boolean> {
 }
 
 /** The plate inquiry; `estelamSuccess` tells whether a reply came. */
-export async function vehicleEstelam(c: VehicleController): Promise<void> {
+export async function vehicleEstelam(c: VehicleFleetState): Promise<void> {
   busyOverlay.show();
   try {
     const pelak = c.fieldA.text + c.fieldB.text + c.fieldC.text + c.fieldD.text;
@@ -62,7 +62,7 @@ export async function vehicleEstelam(c: VehicleController): Promise<void> {
   }
 }
 
-export async function confirmAdd(c: VehicleController): Promise<void> {
+export async function confirmAdd(c: VehicleFleetState): Promise<void> {
   if (c.nationVehicleTypeId === '') return;
   await addVehicle(c);
 }
@@ -71,7 +71,7 @@ export async function confirmAdd(c: VehicleController): Promise<void> {
  * Sends the vehicle. Once accepted, the default is forgotten before the stack clears, so the main
  * screen's checks see the driver's fleet afresh.
  */
-export async function addVehicle(c: VehicleController): Promise<void> {
+export async function addVehicle(c: VehicleFleetState): Promise<void> {
   busyOverlay.show();
   try {
     const added = await vehiclesApi.addVehicle({
@@ -92,7 +92,7 @@ export async function addVehicle(c: VehicleController): Promise<void> {
   }
 }
 
-export async function selectNationVehicleType(c: VehicleController, show: () => void): Promise<void> {
+export async function selectNationVehicleType(c: VehicleFleetState, show: () => void): Promise<void> {
   busyOverlay.show();
   try {
     c.nationVehicleTypeNameSearch.clear();
@@ -104,7 +104,7 @@ export async function selectNationVehicleType(c: VehicleController, show: () => 
 }
 
 /** "جستجو", the search's clear icon and a search emptied by typing: the list starts again. */
-export function reloadNationTypes(c: VehicleController): Promise<boolean> {
+export function reloadNationTypes(c: VehicleFleetState): Promise<boolean> {
   runInAction(() => {
     c.nationTypesRequest++;
     c.nationVehicleTypes = [];
@@ -117,7 +117,7 @@ export function reloadNationTypes(c: VehicleController): Promise<boolean> {
  * The next page. The reply carries no total, so every pull asks; a page that fails is asked for
  * again by the next pull.
  */
-export async function loadMoreNationTypes(c: VehicleController): Promise<void> {
+export async function loadMoreNationTypes(c: VehicleFleetState): Promise<void> {
   const request = c.nationTypesRequest;
   runInAction(() => {
     c.nationVehicleTypePage++;
@@ -132,7 +132,7 @@ export async function loadMoreNationTypes(c: VehicleController): Promise<void> {
 }
 
 /** One page of nation types, appended; false when it failed or a reload came meanwhile. */
-export async function getNationVehicleType(c: VehicleController): Promise<boolean> {
+export async function getNationVehicleType(c: VehicleFleetState): Promise<boolean> {
   const request = c.nationTypesRequest;
   const page = await vehiclesApi.getNationTypes(c.nationVehicleTypeNameSearch.text, c.nationVehicleTypePage, 10);
   if (request !== c.nationTypesRequest || !page) return false;
@@ -143,7 +143,7 @@ export async function getNationVehicleType(c: VehicleController): Promise<boolea
 }
 
 /** Refused until a nation type is known: found by the inquiry, or picked. */
-export async function openNationLoaderTypes(c: VehicleController, show: () => void): Promise<void> {
+export async function openNationLoaderTypes(c: VehicleFleetState, show: () => void): Promise<void> {
   const known = c.estelamFound ? c.nationVehicleTypeId !== '' : c.nationVehicleTypeName.text !== '';
   if (!known || !WHOLE.test(c.nationVehicleTypeId)) {
     snackBarWidget('لطفا ابتدا نوع ناوگان را انتخاب کنید.', SnackBarWidgetType.failure);
@@ -153,7 +153,7 @@ export async function openNationLoaderTypes(c: VehicleController, show: () => vo
 }
 
 /** Emptied first, so another type's loader types are never offered, even when this request fails. */
-export async function addVehicleLoaderBottomSheet(c: VehicleController, typeId: number, show: () => void): Promise<void> {
+export async function addVehicleLoaderBottomSheet(c: VehicleFleetState, typeId: number, show: () => void): Promise<void> {
   busyOverlay.show();
   try {
     runInAction(() => {
@@ -166,7 +166,7 @@ export async function addVehicleLoaderBottomSheet(c: VehicleController, typeId: 
   show();
 }
 
-export async function getNationVehicleLoaderType(c: VehicleController, typeId: number): Promise<void> {
+export async function getNationVehicleLoaderType(c: VehicleFleetState, typeId: number): Promise<void> {
   const list = await vehiclesApi.getNationVehicleLoaderTypes(typeId);
   if (!list) return;
   runInAction(() => {
@@ -175,7 +175,7 @@ export async function getNationVehicleLoaderType(c: VehicleController, typeId: n
 }
 
 /** Emptied first, so a failed request never shows another vehicle's terminals. */
-export async function terminalVehicleBottomSheet(c: VehicleController, vehicleId: number, show: () => void): Promise<void> {
+export async function terminalVehicleBottomSheet(c: VehicleFleetState, vehicleId: number, show: () => void): Promise<void> {
   busyOverlay.show();
   try {
     runInAction(() => {
@@ -189,7 +189,7 @@ export async function terminalVehicleBottomSheet(c: VehicleController, vehicleId
 }
 
 /** Emptied first, so a loader type allowed for one vehicle is never offered for another. */
-export async function editLoaderBottomSheet(c: VehicleController, vehicleId: number, show: () => void): Promise<void> {
+export async function editLoaderBottomSheet(c: VehicleFleetState, vehicleId: number, show: () => void): Promise<void> {
   busyOverlay.show();
   try {
     runInAction(() => {
@@ -203,7 +203,7 @@ export async function editLoaderBottomSheet(c: VehicleController, vehicleId: num
 }
 
 /** Asks, then sets the type; the sheet closes on success and stays open on failure. */
-export function askLoaderType(c: VehicleController, loaderTypeId: number, vehicleId: number): void {
+export function askLoaderType(c: VehicleFleetState, loaderTypeId: number, vehicleId: number): void {
   const dialog = secondaryAlert('آیا از انتخاب بارگیر مورد نظر اطمینان دارید؟', 'هشدار!', AlertType.warning, () => {
     nav.close(dialog);
     unawaited(
@@ -215,7 +215,7 @@ export function askLoaderType(c: VehicleController, loaderTypeId: number, vehicl
 }
 
 /** The default vehicle goes only when it is the last one; any other after a confirmation. */
-export function askRemoveVehicle(c: VehicleController, vehicle: VehicleData): void {
+export function askRemoveVehicle(c: VehicleFleetState, vehicle: VehicleData): void {
   if (storedVehicleId() === vehicle.vehicleId && c.vehicles.length > 1) {
     const alert = primaryAlert(
       'بستن',
@@ -242,7 +242,7 @@ export function askRemoveVehicle(c: VehicleController, vehicle: VehicleData): vo
  * Deletes by the registration id and reloads the list. Deleting the stored default forgets it and
  * starts the main screen afresh, whose checks then ask for a vehicle.
  */
-export async function removeVehicle(c: VehicleController, id: number, vehicleId: number): Promise<void> {
+export async function removeVehicle(c: VehicleFleetState, id: number, vehicleId: number): Promise<void> {
   busyOverlay.show();
   try {
     if (!(await vehiclesApi.deleteVehicle(id))) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { externalLinkTarget } from './external_link';
-import { filesUrl } from './files_url';
+import { filesUrl } from '../config/files_url';
 import { LONG_WORD, sanitizeHtml, TEXT_PIECE, withoutInlineHandlers } from './sanitize_html';
 
 describe('a link tapped in a back-end text', () => {

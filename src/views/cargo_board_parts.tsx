@@ -4,7 +4,7 @@ import { CHIP_ORDER, changeLounge, chipText, loadMoreBoard, refreshBoard, remove
 import { CargoController } from '../controllers/cargo_controller';
 import type { CarrierSheetOpener } from '../controllers/cargo_taking';
 import { LoungeController } from '../controllers/lounge_controller';
-import { fareText, tonnageText } from '../core/cargo_format';
+import { fareText, tonnageText } from '../widgets/cargo_format';
 import { nav } from '../framework/navigator';
 import { Assets } from '../gen/assets.gen';
 import type { CargoData } from '../models/lounge_cargo_model';

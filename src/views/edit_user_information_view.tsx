@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { sharedBackHandler } from '../config/api_client_config';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { UserController } from '../controllers/user_controller';
-import { filesUrl } from '../core/files_url';
+import { filesUrl } from '../config/files_url';
 import { selectPictureBottomSheet } from '../core/select_picture';
 import { profilePictureOwner } from '../controllers/profile_picture';
 import { systemColor, SystemColor } from '../core/system_color';

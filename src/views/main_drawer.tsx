@@ -5,7 +5,7 @@ import { signOut } from '../config/api_client_config';
 import { appConfig } from '../config/app_config';
 import { themeState } from '../config/theme_data_config';
 import { DashboardController, THEME_SWITCH_MS } from '../controllers/dashboard_controller';
-import { filesUrl } from '../core/files_url';
+import { filesUrl } from '../config/files_url';
 import { scoreText } from '../core/score_text';
 import { nav } from '../framework/navigator';
 import { openUrl } from '../platform/url_launcher';

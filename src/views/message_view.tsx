@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { apiState, sharedBackHandler } from '../config/api_client_config';
 import { TicketController } from '../controllers/ticket_controller';
-import { filesUrl } from '../core/files_url';
+import { filesUrl } from '../config/files_url';
 import { BackendHtml } from '../core/html_text';
 import { useRoute, useWillPopScope } from '../framework/hosts';
 import { nav, type PageProps } from '../framework/navigator';

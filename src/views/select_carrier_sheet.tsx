@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CargoController } from '../controllers/cargo_controller';
 import { chooseCarrier, type Taking } from '../controllers/cargo_taking';
-import { groupDigits } from '../core/cargo_format';
+import { groupDigits } from '../widgets/cargo_format';
 import { nav, type AppRoute } from '../framework/navigator';
 import { Assets } from '../gen/assets.gen';
 import { closeButton } from '../widgets/close_button';

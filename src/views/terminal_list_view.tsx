@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type MouseEvent, type ReactNode } from 'reac
 import { observer } from 'mobx-react-lite';
 import { apiState } from '../config/api_client_config';
 import { ACCEPTED, NOT_REQUESTED, TERMINAL_FILTERS, TerminalController, terminalStatusLook } from '../controllers/terminal_controller';
-import { filesUrl } from '../core/files_url';
+import { filesUrl } from '../config/files_url';
 import { useWillPopScope } from '../framework/hosts';
 import type { PageProps } from '../framework/navigator';
 import { registry } from '../framework/registry';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { hmsText, secondsUntil, windowShare } from '../core/cargo_format';
+import { hmsText, secondsUntil, windowShare } from './cargo_format';
 import './count_down.css';
 
 /**

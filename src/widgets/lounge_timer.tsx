@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { hmsText } from '../core/cargo_format';
+import { hmsText } from './cargo_format';
 import { nav } from '../framework/navigator';
 import { CloseIcon } from './icons';
 import { snackBarWidget, SnackBarWidgetType } from './snack_bar_widget';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { filesUrl } from '../core/files_url';
+import { filesUrl } from '../config/files_url';
 import './stored_picture.css';
 
 export interface StoredPictureProps {

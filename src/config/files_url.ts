@@ -1,4 +1,4 @@
-import { appConfig } from '../config/app_config';
+import { appConfig } from './app_config';
 
 /**
  * The address of a file the back end stored (a profile picture, a logo), from the path its reply
