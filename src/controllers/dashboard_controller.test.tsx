@@ -133,7 +133,7 @@ describe('getDashboardData: the request', () => {
     await DashboardController.to.getDashboardData();
     expect(api.sentTo('PUT User/UpdateFireToken')[0].query.get('fireToken')).toBe('tok:1+2');
     // the location check loads on first use
-    await vi.waitFor(() => expect(location.checkLocation).toHaveBeenCalledWith(false));
+    await vi.waitFor(() => expect(location.checkLocation).toHaveBeenCalledWith(false, true));
   });
 
   it.each([

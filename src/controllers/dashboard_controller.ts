@@ -211,7 +211,7 @@ export class DashboardController implements RateReviewState {
       });
       await this.openingChecks(data);
       await this.updateFcmToken();
-      unawaited(import('../core/get_location').then((m) => m.checkLocation(false)));
+      unawaited(import('../core/get_location').then((m) => m.checkLocation(false, true)));
     } finally {
       runInAction(() => {
         this.dashboardLoading = false;

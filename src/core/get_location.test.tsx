@@ -34,7 +34,7 @@ function snackTexts() {
 
 /** The first call of a run, and the loop's first look behind it. */
 async function startLoop() {
-  expect(await checkLocation(false)).toBe(false);
+  expect(await checkLocation(false, true)).toBe(false);
   await settle();
 }
 
@@ -72,9 +72,20 @@ describe('checkLocation', () => {
 
   it('a call made before the loop\u2019s first look has finished looks itself', async () => {
     fakes.location.fixes.splice(0, 1, 'hang', good);
-    expect(await checkLocation(false)).toBe(false);
+    expect(await checkLocation(false, true)).toBe(false);
     expect(await checkLocation(false)).toBe(true);
     expect(fakes.location.positionCalls).toBe(2);
+  });
+
+  it.each([
+    ['a fix', good, true, []],
+    ['no fix', new Error('off'), false, 1],
+  ] as const)('a road that starts the loop waits for its first look: %s', async (_, fix, answer, snacks) => {
+    fakes.location.setFix(fix);
+    expect(await checkLocation(true)).toBe(answer);
+    expect(fakes.location.positionCalls).toBe(1);
+    expect(busyOverlay.visible).toBe(false);
+    expect(snackTexts()).toHaveLength(snacks === 1 ? 1 : 0);
   });
 
   it('with "checkLocation" stored as false answers true without asking the platform or storing a position', async () => {

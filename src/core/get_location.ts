@@ -32,11 +32,13 @@ export function locationState() {
 }
 
 /**
- * The gate that actions needing the driver's position await. The first call
- * of a run only starts the loop and answers false; later calls answer true at
- * once while the last recorded look succeeded, and look themselves otherwise.
+ * The gate that actions needing the driver's position await. The first call of a run starts the
+ * loop; the main screen's start (`answerAtOnce`) goes on with what is known (false), while a road
+ * that needs the position waits for the loop's first look, so a tap made before the main screen
+ * started the loop is not dropped without a word. Later calls answer true at once while the last
+ * recorded look succeeded, and look themselves otherwise.
  */
-export async function checkLocation(showOverlay: boolean): Promise<boolean> {
+export async function checkLocation(showOverlay: boolean, answerAtOnce = false): Promise<boolean> {
   if (showOverlay) busyOverlay.show();
   const done = (result: boolean) => {
     if (showOverlay) busyOverlay.dismiss();
@@ -44,8 +46,8 @@ export async function checkLocation(showOverlay: boolean): Promise<boolean> {
   };
   if (isLocationValid) return done(true);
   if (!locationSubscription) {
-    initGetLocation();
-    return done(isLocationValid);
+    const first = initGetLocation();
+    return done(answerAtOnce ? isLocationValid : await first);
   }
   isLocationValid = await getDeviceLocation();
   return done(isLocationValid);
@@ -141,13 +143,20 @@ export async function* getLocationStream(signal?: AbortSignal): AsyncGenerator<b
   }
 }
 
-/** Starts the loop; it runs until the app ends. */
-export function initGetLocation(): void {
+/** Starts the loop; it runs until the app ends. Gives the answer of its first look. */
+export function initGetLocation(): Promise<boolean> {
   const controller = new AbortController();
   locationSubscription = { cancel: () => controller.abort() };
+  let firstLook: (result: boolean) => void = () => {};
+  const first = new Promise<boolean>((resolve) => (firstLook = resolve));
   void (async () => {
-    for await (const result of getLocationStream(controller.signal)) log(`getLoc :: ${result}`);
+    for await (const result of getLocationStream(controller.signal)) {
+      log(`getLoc :: ${result}`);
+      firstLook(result);
+    }
+    firstLook(false);
   })();
+  return first;
 }
 
 /** Tests only: a fresh run, with the loop stopped. */
