@@ -145,6 +145,24 @@ describe('a step whose control is not on the screen', () => {
   });
 });
 
+describe('the circle', () => {
+  it('moves onto its control once the page that was sliding in has come to rest', async () => {
+    fakes = installFakePlatform();
+    let left = -300;
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.textContent === 'wallet' ? ({ left, top: 100, width: 40, height: 40 } as DOMRect) : ({ left: 0, top: 0, width: 0, height: 0 } as DOMRect);
+    });
+    const view = await mount();
+    const circle = () => document.querySelector<HTMLElement>('.feature-tip-circle')!;
+    expect(circle().style.left).toBe(`${-300 + 20 - 44}px`);
+    left = 90;
+    act(() => void document.body.dispatchEvent(new Event('animationend', { bubbles: true })));
+    expect(circle().style.left).toBe(`${90 + 20 - 44}px`);
+    rect.mockRestore();
+    view.unmount();
+  });
+});
+
 describe('tip layer in the app', () => {
   it('is drawn inside the app root under the busy overlay, and waits while a snack bar shows', async () => {
     fakes = installFakePlatform();

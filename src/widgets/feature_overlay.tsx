@@ -177,6 +177,10 @@ function measure(anchor: HTMLElement | null): Rect {
   return r ? { x: r.left, y: r.top, width: r.width, height: r.height } : { x: 0, y: 0, width: 0, height: 0 };
 }
 
+function sameRect(a: Rect, b: Rect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
 /**
  * Tips are drawn inside the app's root, over pages, dialogs and sheets but under
  * the snack bar and the busy overlay, which must stay visible and keep taking taps.
@@ -209,10 +213,18 @@ export const FeatureOverlay = observer(function FeatureOverlay({
 
   useLayoutEffect(() => {
     if (!drawn) return;
-    const update = () => setRect(measure(anchor.current));
+    const update = () => {
+      const next = measure(anchor.current);
+      setRect((last) => (last && sameRect(last, next) ? last : next));
+    };
     update();
+    // the page may still be sliding in as its tip comes up: measure again once it has come to rest
     window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+    window.addEventListener('animationend', update, true);
+    return () => {
+      window.removeEventListener('resize', update);
+      window.removeEventListener('animationend', update, true);
+    };
   }, [drawn]);
 
   return (
