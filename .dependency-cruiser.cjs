@@ -4,7 +4,19 @@
  * api, widgets (shared UI parts), core (app-wide helpers and flows), controllers, views, and the
  * start-up (main, startup, application) on top. The fake back end is held to no circles too.
  */
+const { readdirSync } = require('node:fs');
+
 const layer = (name) => `^src/${name}/`;
+
+/**
+ * The feature folders of views/ and controllers/ (shared/ holds what several features draw). A
+ * feature's inside is for the feature itself, in either layer; everything else reaches it through
+ * its face, the folder's index.ts. The start-up files and views/'s own top files wire features
+ * together and may reach in, as the tests may.
+ */
+const features = [...new Set(['views', 'controllers'].flatMap((l) =>
+  readdirSync(`${__dirname}/src/${l}`, { withFileTypes: true }).filter((e) => e.isDirectory() && e.name !== 'shared').map((e) => e.name)))];
+const wiring = ['^src/(main|startup|application)\\.tsx?$', '^src/views/[^/]+$', '^src/testing/', '\\.test\\.tsx?$'];
 
 /** What each layer may not import. */
 const forbidden = {
@@ -35,6 +47,20 @@ module.exports = {
       from: { path: layer(from), pathNot: '\\.test\\.tsx?$' },
       to: { path: `^src/(${below.join('|')})/` },
     })),
+    ...features.map((feature) => ({
+      name: `${feature}-through-its-face`,
+      severity: 'error',
+      comment: `Outside ${feature}/, import it only from its face, ${feature}/index.ts.`,
+      from: { path: '^src/', pathNot: [`^src/(views|controllers)/${feature}/`, ...wiring] },
+      to: { path: `^src/(views|controllers)/${feature}/`, pathNot: `^src/(views|controllers)/${feature}/index\\.ts$` },
+    })),
+    {
+      name: 'shared-below-features',
+      severity: 'error',
+      comment: 'views/shared/ holds parts several features draw: it imports no feature folder of views/.',
+      from: { path: '^src/views/shared/' },
+      to: { path: '^src/views/[^/]+/', pathNot: '^src/views/shared/' },
+    },
     {
       name: 'top-not-imported',
       severity: 'error',

@@ -105,6 +105,11 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {
+        // a feature's face only names what its folder shows: importing it runs nothing, so a chunk
+        // that takes one name from it neither pulls the rest nor waits on a chunk of the face itself
+        treeshake: {
+          moduleSideEffects: [{ test: /[\\/]src[\\/](views|controllers)[\\/][^\\/]+[\\/]index\.ts$/, sideEffects: false }],
+        },
         output: {
           // the first screen's libraries in chunks of their own: they stream in and compile side by
           // side, and none of them is one long task to compile

@@ -10,7 +10,7 @@ import { busyOverlay } from './framework/busy_overlay';
 import { nav } from './framework/navigator';
 import { registry } from './framework/registry';
 import { Application } from './application';
-import { DashboardController } from './controllers/dashboard_controller';
+import { DashboardController } from './controllers/main/dashboard_controller';
 
 function platformDark(dark: boolean) {
   vi.stubGlobal('matchMedia', (q: string) => ({ matches: dark && q.includes('dark'), media: q, addEventListener() {}, removeEventListener() {} }));

@@ -10,7 +10,7 @@ import { nav } from './framework/navigator';
 import { applyTheme, ThemeConfig } from './config/theme_data_config';
 import { reportFailuresAsSnackBars } from './widgets/snack_bar_widget';
 import { installPromptViews } from './views/prompt_views';
-import { loadDashboard } from './controllers/dashboard_loader';
+import { loadDashboard } from './controllers/main/dashboard_loader';
 import { devLog } from './framework/dev_log';
 
 /** Restyles the busy overlay for the light (false) or dark (true) theme. */

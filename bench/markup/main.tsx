@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BackendHtml } from '../../src/core/html_text';
 import { sanitizeHtml } from '../../src/core/sanitize_html';
-import '../../src/views/message_view.css';
+import '../../src/views/support/message_view.css';
 
 const root = createRoot(document.getElementById('root')!);
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));

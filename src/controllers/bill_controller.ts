@@ -12,8 +12,8 @@ import { openUrl } from '../platform/url_launcher';
 import { AlertType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { unawaited } from '../widgets/unawaited';
-import { rereadBalance } from './dashboard_controller';
-import { storedVehicleId } from './vehicle_controller';
+import { rereadBalance } from './main';
+import { storedVehicleId } from './fleet';
 
 export type BillStatusIcon = 'warning' | 'check' | 'error';
 

@@ -10,7 +10,7 @@ import { routeNames } from '../testing/fixtures';
 import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
 import { conversation, messageJson, ticketJson, ticketPage } from '../testing/support';
-import { DashboardController } from './dashboard_controller';
+import { DashboardController } from './main/dashboard_controller';
 import { NEXT_PAGE_DELAY_MS, TicketController, ticketStatusLook, ticketTextValidator, ticketTitle } from './ticket_controller';
 
 vi.mock('../core/select_picture', () => ({ selectPictureBottomSheet: vi.fn(async () => '') }));

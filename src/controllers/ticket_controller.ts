@@ -11,7 +11,7 @@ import type { TicketData } from '../models/ticket_list_model';
 import { AlertType, SecondaryDialogType, secondaryAlert } from '../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { TextEditingController } from '../widgets/text_editing_controller';
-import { DashboardController } from './dashboard_controller';
+import { DashboardController } from './main';
 
 export const TICKET_UPLOAD_ENDPOINT = 'Ticket/UploadFile';
 /** The pull-up footer shows this long before the next page is asked for. */

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DashboardController } from '../controllers/dashboard_controller';
+import { DashboardController } from '../controllers/main/dashboard_controller';
 import { nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { snackbarQueue } from '../framework/snackbar';

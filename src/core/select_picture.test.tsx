@@ -10,9 +10,9 @@ import { secureStore } from '../platform/secure_store';
 import { installFakePlatform } from '../testing/platform';
 import { installPictureAdapter, type PickedPicture, type PictureAdapter } from '../platform/picture';
 import { selectPictureBottomSheet, sendFile, PICK_FAILED } from './select_picture';
-import { RegisterController } from '../controllers/register_controller';
-import { DashboardController } from '../controllers/dashboard_controller';
-import { profilePictureOwner } from '../controllers/profile_picture';
+import { RegisterController } from '../controllers/account/register_controller';
+import { DashboardController } from '../controllers/main/dashboard_controller';
+import { profilePictureOwner } from '../controllers/account/profile_picture';
 import { snackBarWidget, SnackBarWidgetType } from '../widgets/snack_bar_widget';
 import { jpegOf, textOfJpeg } from '../testing/fixtures';
 

@@ -3,9 +3,9 @@
  * board cargo and page as "Driver/LoungeCargoes" sends them.
  */
 import { runInAction } from 'mobx';
-import { CargoController } from '../controllers/cargo_controller';
+import { CargoController } from '../controllers/cargo/cargo_controller';
 import { LoungeController } from '../controllers/lounge_controller';
-import { TurnController } from '../controllers/turn_controller';
+import { TurnController } from '../controllers/turns/turn_controller';
 import { TurnForLoungeData } from '../models/turn_for_lounge_model';
 import { resetApp } from './reset';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CargoController } from '../controllers/cargo_controller';
-import { DashboardController } from '../controllers/dashboard_controller';
+import { CargoController } from '../controllers/cargo/cargo_controller';
+import { DashboardController } from '../controllers/main/dashboard_controller';
 import { busyOverlay } from '../framework/busy_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav, type PageProps } from '../framework/navigator';
@@ -11,9 +11,9 @@ import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
 import { until } from '../testing/wait';
 import { featureTour } from '../widgets/feature_overlay';
-import { SelectedCargoView } from './selected_cargo_view';
-import { TurnListView } from './turn_list_view';
-import { VehicleListView } from './vehicle_list_view';
+import { SelectedCargoView } from './loads/selected_cargo_view';
+import { TurnListView } from './turns/turn_list_view';
+import { VehicleListView } from './fleet/vehicle_list_view';
 
 // Each chunk that a control loads on its first use is held until its test lets it come.
 const chunks = vi.hoisted(() => {
@@ -24,15 +24,15 @@ const chunks = vi.hoisted(() => {
   };
   return { detail: gate(), fleet: gate(), turn: gate() };
 });
-vi.mock('./selected_cargo_detail_sheet', async (original) => {
+vi.mock('./loads/selected_cargo_detail_sheet', async (original) => {
   await chunks.detail.shut;
   return original();
 });
-vi.mock('../controllers/vehicle_fleet', async (original) => {
+vi.mock('../controllers/fleet/vehicle_fleet', async (original) => {
   await chunks.fleet.shut;
   return original();
 });
-vi.mock('./turn_detail_sheet', async (original) => {
+vi.mock('./turns/turn_detail_sheet', async (original) => {
   await chunks.turn.shut;
   return original();
 });

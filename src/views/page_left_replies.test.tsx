@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CargoController } from '../controllers/cargo_controller';
+import { CargoController } from '../controllers/cargo/cargo_controller';
 import { busyOverlay } from '../framework/busy_overlay';
 import { AppHost } from '../framework/hosts';
 import { nav } from '../framework/navigator';
@@ -9,11 +9,11 @@ import { LOAD_DETAILS, RATING_FEATURES, routeNames, vehicleJson } from '../testi
 import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
 import { until } from '../testing/wait';
-import { openJazbCargoDetail } from './load_detail_sheet';
-import { showSelectedCargoDetail } from './selected_cargo_detail_sheet';
-import { showLoungeList, showShift } from './shift_sheets';
-import { showVehicleBottomSheet, ShowVehicleType } from './show_vehicle_bottom_sheet';
-import { showTurnDetail } from './turn_detail_sheet';
+import { openJazbCargoDetail } from './loads/load_detail_sheet';
+import { showSelectedCargoDetail } from './loads/selected_cargo_detail_sheet';
+import { showLoungeList, showShift } from './turns/shift_sheets';
+import { showVehicleBottomSheet, ShowVehicleType } from './fleet/show_vehicle_bottom_sheet';
+import { showTurnDetail } from './turns/turn_detail_sheet';
 
 vi.mock('../core/get_location', () => ({ checkLocation: vi.fn(async () => true) }));
 

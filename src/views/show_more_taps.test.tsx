@@ -6,8 +6,8 @@ import { featureTour } from '../widgets/feature_overlay';
 import { FakeApi } from '../testing/network';
 import { resetApp } from '../testing/reset';
 import { until } from '../testing/wait';
-import { AllJazbView } from './all_jazb_view';
-import { TurnListView } from './turn_list_view';
+import { AllJazbView } from './loads/all_jazb_view';
+import { TurnListView } from './turns/turn_list_view';
 
 // The two lists paged by a "نمایش بیشتر" button, each with 25 rows; `row(n)` is the n-th row's record.
 interface PagedList {

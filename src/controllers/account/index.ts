@@ -1,0 +1,1 @@
+export { UserController, amountDigits, chargeAmountValidator, groupedAmount, tranStatusLook, tranTypeLook } from './user_controller';

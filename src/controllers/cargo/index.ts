@@ -1,0 +1,3 @@
+export { type AllJazbData, CargoController, FROM_FREE, FROM_LOADS, FROM_PERIODIC, JAZB_FILTERS, reorderByGap } from './cargo_controller';
+export type { JazbStatusIcon } from './jazb_status';
+export { onlineDeadline, onlineSecondsLeft } from './online_window';

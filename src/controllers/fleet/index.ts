@@ -1,0 +1,1 @@
+export { VehicleController, storedInt, storedVehicleId } from './vehicle_controller';

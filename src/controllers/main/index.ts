@@ -1,0 +1,1 @@
+export { DashboardController, rereadBalance } from './dashboard_controller';

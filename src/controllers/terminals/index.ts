@@ -1,0 +1,2 @@
+export { chooseLounge, selectLoungeBottomSheet } from './lounge_entry';
+export { TerminalController, type TerminalStatusIcon, terminalStatusLook } from './terminal_controller';

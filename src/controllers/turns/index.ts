@@ -1,0 +1,3 @@
+export { TurnController } from './turn_controller';
+export { turnSheetViews } from './turn_sheet_views';
+export { TurnType } from './turn_type';

@@ -1,0 +1,1 @@
+export { ShowVehicleType, showVehicleBottomSheet } from './show_vehicle_bottom_sheet';

@@ -1,0 +1,1 @@
+export { AllJazbView } from './all_jazb_view';

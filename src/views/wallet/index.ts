@@ -1,0 +1,1 @@
+export { chargeWalletBottomSheet } from './wallet_view';
