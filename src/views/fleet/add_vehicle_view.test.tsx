@@ -92,6 +92,21 @@ describe('the entry step', () => {
     expect(field('حرف پلاک').value).toBe(shown);
   });
 
+  it.each([
+    ['the first two digits go on to the three, past the letter', 'دو رقم اول پلاک', '2', '24', 'سه رقم پلاک'],
+    ['the three digits go on to the region', 'سه رقم پلاک', '56', '567', 'کد منطقه پلاک'],
+    ['the three emptied go back to the first two', 'سه رقم پلاک', '5', '', 'دو رقم اول پلاک'],
+    ['the region emptied goes back to the three', 'کد منطقه پلاک', '1', '', 'سه رقم پلاک'],
+    ['the region full lets the focus go', 'کد منطقه پلاک', '1', '11', null],
+    ['a part still short keeps the focus', 'سه رقم پلاک', '', '56', 'سه رقم پلاک'],
+    ['the letter keeps the focus', 'حرف پلاک', 'ع', 'ق', 'حرف پلاک'],
+  ])('plate focus: %s', (_n, label, before, typed, focused) => {
+    type(label, before);
+    act(() => field(label).focus());
+    type(label, typed);
+    expect(document.activeElement).toBe(focused === null ? document.body : field(focused));
+  });
+
   it('the letter formatter keeps the previous letter for anything outside the Arabic script', () => {
     expect(['b', 'ق1', 'قq'].map((t) => pelakLetterFormatter(t, 'ع'))).toEqual(['ع', 'ع', 'ع']);
   });

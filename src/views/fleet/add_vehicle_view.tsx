@@ -17,6 +17,7 @@ import { InputFormatters, TextEditingController, type FocusNode, type InputForma
 import { TextFieldWidget, TextFieldWidgetType } from '../../widgets/text_field_widget';
 import { unawaited } from '../../widgets/unawaited';
 import { BadgeIcon, DropDownIcon } from '../shared/vehicle_icons';
+import { closeKeyboard, closeKeyboardOutsideFields } from '../shared/screen_parts';
 import './add_vehicle_view.css';
 import { useOneRun } from '../../widgets/one_run';
 
@@ -50,11 +51,6 @@ export const pelakLetterFormatter: InputFormatter = (next, previous) => {
 
 const digits = InputFormatters.digitsOnly;
 
-function closeKeyboard() {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 interface PelakBoxProps {
   controller: TextEditingController;
   focusNode?: FocusNode;
@@ -64,12 +60,14 @@ interface PelakBoxProps {
   formatter?: InputFormatter;
   readOnly: boolean;
   label: string;
-  /** Runs after each change with the new text. */
-  onText?: (text: string) => void;
+  /** Takes the focus once this box is full; without it a full box lets the focus go. */
+  nextBox?: FocusNode;
+  /** Takes the focus back once this box is emptied. */
+  previousBox?: FocusNode;
   onTap?: (input: HTMLInputElement) => void;
 }
 
-const PelakBox = observer(function PelakBox({ controller, focusNode, width, max, formatter = digits, readOnly, label, onText, onTap }: PelakBoxProps) {
+const PelakBox = observer(function PelakBox({ controller, focusNode, width, max, formatter = digits, readOnly, label, nextBox, previousBox, onTap }: PelakBoxProps) {
   return (
     <input
       ref={(el) => focusNode?.attach(el)}
@@ -89,7 +87,10 @@ const PelakBox = observer(function PelakBox({ controller, focusNode, width, max,
         const next = Array.from(formatter(e.target.value, previous)).slice(0, max).join('');
         if (next === previous) return;
         controller.setText(next);
-        onText?.(next);
+        if (next.length >= max) {
+          if (nextBox) nextBox.requestFocus();
+          else focusNode?.unfocus();
+        } else if (next === '') previousBox?.requestFocus();
       }}
     />
   );
@@ -102,15 +103,7 @@ export const AddVehiclePelak = observer(function AddVehiclePelak({ locked }: { l
     <div className="pelak-input-scroll">
       <div className="pelak-input" dir="ltr" data-testid="add-vehicle-pelak">
         {Assets.images.flag.image(50)}
-        <PelakBox
-          controller={c.fieldA}
-          focusNode={c.fieldAFocus}
-          width={50}
-          max={2}
-          readOnly={locked}
-          label="دو رقم اول پلاک"
-          onText={(t) => t.length >= 2 && c.fieldCFocus.requestFocus()}
-        />
+        <PelakBox controller={c.fieldA} focusNode={c.fieldAFocus} nextBox={c.fieldCFocus} width={50} max={2} readOnly={locked} label="دو رقم اول پلاک" />
         <PelakBox
           controller={c.fieldB}
           width={50}
@@ -123,33 +116,47 @@ export const AddVehiclePelak = observer(function AddVehiclePelak({ locked }: { l
         <PelakBox
           controller={c.fieldC}
           focusNode={c.fieldCFocus}
+          nextBox={c.fieldDFocus}
+          previousBox={c.fieldAFocus}
           width={70}
           max={3}
           readOnly={locked}
           label="سه رقم پلاک"
-          onText={(t) => {
-            if (t.length >= 3) c.fieldDFocus.requestFocus();
-            else if (t === '') c.fieldAFocus.requestFocus();
-          }}
         />
-        <PelakBox
-          controller={c.fieldD}
-          focusNode={c.fieldDFocus}
-          width={50}
-          max={2}
-          readOnly={locked}
-          label="کد منطقه پلاک"
-          onText={(t) => {
-            if (t.length >= 2) c.fieldDFocus.unfocus();
-            else if (t === '') c.fieldCFocus.requestFocus();
-          }}
-        />
+        <PelakBox controller={c.fieldD} focusNode={c.fieldDFocus} previousBox={c.fieldCFocus} width={50} max={2} readOnly={locked} label="کد منطقه پلاک" />
       </div>
     </div>
   );
 });
 
-// ---- the nation-type picker ----
+// ---- the nation-type and loader pickers ----
+
+/** A picker sheet's rows: a tap chooses its row and closes the sheet. */
+function ChoiceRows<T extends { id: number; name: string }>({
+  route,
+  className,
+  choices,
+  onChoose,
+}: {
+  route: AppRoute;
+  className: string;
+  choices: readonly T[];
+  onChoose: (choice: T) => void;
+}) {
+  return choices.map((t) => (
+    <button
+      key={t.id}
+      type="button"
+      className={`${className} t-label-large`}
+      onClick={() => {
+        onChoose(t);
+        nav.close(route);
+      }}
+    >
+      {t.name}
+    </button>
+  ));
+}
 
 const NationTypeSheet = observer(function NationTypeSheet({ route }: { route: AppRoute }) {
   const c = VehicleController.to;
@@ -188,19 +195,7 @@ const NationTypeSheet = observer(function NationTypeSheet({ route }: { route: Ap
         {types.length === 0 ? (
           <p className="t-label-large nation-type-empty">آیتمی برای نمایش وجود ندارد.</p>
         ) : (
-          types.map((t) => (
-            <button
-              key={t.id}
-              type="button"
-              className="nation-type-row t-label-large"
-              onClick={() => {
-                c.chooseNationVehicleType(t);
-                nav.close(route);
-              }}
-            >
-              {t.name}
-            </button>
-          ))
+          <ChoiceRows route={route} className="nation-type-row" choices={types} onChoose={(t) => c.chooseNationVehicleType(t)} />
         )}
       </LoadMoreList>
     </div>
@@ -219,19 +214,7 @@ const NationLoaderSheet = observer(function NationLoaderSheet({ route }: { route
       {closeButton('انتخاب بارگیر')}
       {offered.length > 0 ? (
         <div className="nation-loader-list">
-          {offered.map((t) => (
-            <button
-              key={t.id}
-              type="button"
-              className="nation-loader-row t-label-large"
-              onClick={() => {
-                c.chooseNationVehicleLoaderType(t);
-                nav.close(route);
-              }}
-            >
-              {t.name}
-            </button>
-          ))}
+          <ChoiceRows route={route} className="nation-loader-row" choices={offered} onChoose={(t) => c.chooseNationVehicleLoaderType(t)} />
         </div>
       ) : null}
     </div>
@@ -363,9 +346,7 @@ export const AddVehicleView = observer(function AddVehicleView(_: PageProps) {
   return (
     <div
       className="add-vehicle-view"
-      onPointerDown={(e) => {
-        if (!(e.target instanceof Element) || !e.target.closest('input, textarea, .text-field-widget')) closeKeyboard();
-      }}
+      onPointerDown={closeKeyboardOutsideFields}
     >
       {appBarWidget('افزودن ناوگان')}
       <div className="add-vehicle-scroll">
