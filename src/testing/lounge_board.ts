@@ -2,15 +2,25 @@
  * The lounge board the cargo tests stand at: vehicle 5001 in lounge 1011 of terminal 101, with a
  * board cargo and page as "Driver/LoungeCargoes" sends them.
  */
+import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { createElement, type ComponentType } from 'react';
+import { vi } from 'vitest';
 import { CargoController } from '../controllers/cargo/cargo_controller';
+import type { Board } from '../controllers/cargo/cargo_state';
 import { LoungeController } from '../controllers/lounge_controller';
 import { TurnController } from '../controllers/turns/turn_controller';
+import { AppHost } from '../framework/hosts';
+import { nav, type PageProps } from '../framework/navigator';
 import { TurnForLoungeData } from '../models/turn_for_lounge_model';
+import { FakeApi } from './network';
 import { resetApp } from './reset';
+import { passTime } from './wait';
 
 export const LOUNGE = 1011;
-export const BOARD = `GET Driver/LoungeCargoes/${LOUNGE}/5001`;
+/** The route of a lounge's board pages for vehicle 5001. */
+export const boardRoute = (lounge: number) => `GET Driver/LoungeCargoes/${lounge}/5001`;
+export const BOARD = boardRoute(LOUNGE);
 
 const Page = () => null;
 
@@ -61,15 +71,60 @@ export function resetAtBoard(keyValues: Record<string, unknown> = {}) {
   });
 }
 
-/** Inside lounge 1011 of terminal 101 with vehicle 5001, as the lounge entry leaves it. */
-export function enterBoardLounge(): void {
+/** Inside lounge 1011 (or `loungeId`) of terminal 101 with vehicle 5001, as the lounge entry leaves it. */
+export function enterBoardLounge(loungeId = LOUNGE): void {
   const lounge = LoungeController.to;
   lounge.vehicleId = 5001;
   lounge.terminalId = 101;
-  CargoController.to.loungeId = LOUNGE;
+  CargoController.to.loungeId = loungeId;
 }
 
 /** The driver holds turn `id` in the lounge. */
 export function holdLoungeTurn(id: number): void {
   runInAction(() => (TurnController.to.turnForLounge = new TurnForLoungeData(id)));
+}
+
+const BOARD_SCREENS: Record<Board, { route: string; firstPage: () => Promise<boolean> }> = {
+  free: { route: '/FreeCargoListView', firstPage: () => CargoController.to.getFreeLoungeCargoList() },
+  periodic: { route: '/PeriodicCargoListView', firstPage: () => CargoController.to.getPeriodicLoungeCargoList() },
+};
+
+/**
+ * A board screen's test, before each: fake clocks, the app drawn on the main screen with the lounge
+ * tour seen on an earlier visit, inside lounge `loungeId` with no turn, and a FakeApi installed.
+ * `pages` holds the board screen and the routes it opens. Undone by `endBoardScreen`.
+ */
+export function startBoardScreen(loungeId: number, pages: Record<string, ComponentType<PageProps>>): FakeApi {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  resetApp({
+    keyValues: { vehicleId: 5001, featureTourStep_filterLounge: true, featureTourStep_filterDismissLounge: true, featureTourStep_changeLounge: true },
+    pages: { '/': Page, '/MainScreenView': Page, ...pages },
+  });
+  act(() => void nav.offAll('/MainScreenView'));
+  render(createElement(AppHost));
+  enterBoardLounge(loungeId);
+  holdLoungeTurn(0);
+  const api = new FakeApi();
+  api.install();
+  return api;
+}
+
+/** After each board screen's test: real clocks, and stubbed globals and spies restored. */
+export function endBoardScreen(): void {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+}
+
+/** The board screen opened on a first page (`first` answers its board route), as the lounge entry leaves it. */
+export async function openBoardScreen(api: FakeApi, board: Board, first: unknown, args?: unknown): Promise<void> {
+  const { route, firstPage } = BOARD_SCREENS[board];
+  api.on(boardRoute(CargoController.to.loungeId), first);
+  await act(async () => {
+    await firstPage();
+  });
+  await act(async () => {
+    void nav.to(route, args);
+  });
+  await passTime(0);
 }

@@ -15,3 +15,10 @@ export async function until(check: () => void, timeout = 10_000): Promise<void> 
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
+
+/** Ms of fake time, with React and the requests let through. */
+export async function passTime(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}

@@ -1,19 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CargoController } from '../../controllers/cargo/cargo_controller';
-import { LoungeController } from '../../controllers/lounge_controller';
-import { TurnController } from '../../controllers/turns/turn_controller';
 import { busyOverlay } from '../../framework/busy_overlay';
-import { AppHost } from '../../framework/hosts';
-import { nav } from '../../framework/navigator';
 import { snackbarQueue } from '../../framework/snackbar';
-import { TurnForLoungeData } from '../../models/turn_for_lounge_model';
 import { routeNames } from '../../testing/fixtures';
 import { stubIntersectionObserver } from '../../testing/intersection';
-import { BOARD, boardCargoJson, boardPageJson } from '../../testing/lounge_board';
-import { FakeApi } from '../../testing/network';
-import { resetApp } from '../../testing/reset';
+import { BOARD, boardCargoJson, boardPageJson, endBoardScreen, LOUNGE, openBoardScreen, startBoardScreen } from '../../testing/lounge_board';
+import type { FakeApi } from '../../testing/network';
+import { passTime as pass } from '../../testing/wait';
 import { LOUNGE_CLOSED_TEXT } from '../../widgets/lounge_timer';
 import { FreeCargoListView } from './free_cargo_list_view';
 
@@ -27,52 +22,18 @@ const pageOf = (cargoes: unknown[], time = 3600) => boardPageJson(cargoes, { tim
 
 let api: FakeApi;
 
-/** Ms of fake time, with React and the requests let through. */
-async function pass(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** The board opened on a first page, as the lounge entry leaves it. */
-async function openBoard(first: unknown) {
-  api.on(BOARD, first);
-  await act(async () => {
-    await CargoController.to.getFreeLoungeCargoList();
-  });
-  await act(async () => {
-    void nav.to('/FreeCargoListView');
-  });
-  await pass(0);
-}
+const openBoard = (first: unknown) => openBoardScreen(api, 'free', first);
 
 const cards = () => screen.queryAllByTestId('cargo-card');
 const timer = () => screen.queryByTestId('lounge-timer')?.textContent;
 const indexes = () => api.sentTo(BOARD).map((r) => r.query.get('index'));
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  resetApp({
-    // the tour was seen on an earlier visit
-    keyValues: { vehicleId: 5001, featureTourStep_filterLounge: true, featureTourStep_filterDismissLounge: true, featureTourStep_changeLounge: true },
-    pages: { '/': Page, '/MainScreenView': Page, '/FreeCargoListView': FreeCargoListView, '/FilterFreeCargoListView': Page, '/SelectedCargoView': Page },
-  });
-  act(() => void nav.offAll('/MainScreenView'));
-  render(<AppHost />);
-  LoungeController.to.vehicleId = 5001;
-  LoungeController.to.terminalId = 101;
-  CargoController.to.loungeId = 1011;
-  runInAction(() => (TurnController.to.turnForLounge = new TurnForLoungeData(0)));
-  api = new FakeApi();
-  api.on('GET LoungeJazb/Unknown/0/1011', []);
-  api.install();
+  api = startBoardScreen(LOUNGE, { '/FreeCargoListView': FreeCargoListView, '/FilterFreeCargoListView': Page, '/SelectedCargoView': Page });
+  api.on(`GET LoungeJazb/Unknown/0/${LOUNGE}`, []);
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(endBoardScreen);
 
 describe('the lounge\'s count-down', () => {
   it.each([

@@ -1,22 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CargoController } from '../../controllers/cargo/cargo_controller';
-import { LoungeController } from '../../controllers/lounge_controller';
-import { TurnController } from '../../controllers/turns/turn_controller';
 import { busyOverlay } from '../../framework/busy_overlay';
-import { AppHost } from '../../framework/hosts';
 import { nav } from '../../framework/navigator';
 import { SelectedCargoData } from '../../models/selected_cargo_model';
-import { TurnForLoungeData } from '../../models/turn_for_lounge_model';
-import { boardCargoJson, boardPageJson } from '../../testing/lounge_board';
-import { FakeApi } from '../../testing/network';
-import { resetApp } from '../../testing/reset';
-import { until } from '../../testing/wait';
+import { boardCargoJson, boardPageJson, boardRoute, endBoardScreen, holdLoungeTurn, openBoardScreen, startBoardScreen } from '../../testing/lounge_board';
+import type { FakeApi } from '../../testing/network';
+import { passTime as pass, until } from '../../testing/wait';
 import { PeriodicCargoListView } from './periodic_cargo_list_view';
 
 const Page = () => null;
-const BOARD = 'GET Driver/LoungeCargoes/1012/5001';
+const LOUNGE = 1012;
+const BOARD = boardRoute(LOUNGE);
 
 /** A board cargo whose online window is closed. */
 const cargoJson = (id: number, patch: Record<string, unknown> = {}) => boardCargoJson(id, { expireOnlineTimeDriver: 0, ...patch });
@@ -25,52 +21,19 @@ const pageOf = (cargoes: unknown[], time = 3600) => boardPageJson(cargoes, { tim
 
 let api: FakeApi;
 
-async function pass(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** The board opened on a first page, as the lounge entry leaves it. */
-async function openBoard(first: unknown, loungeStatus = 1) {
-  api.on(BOARD, first);
-  await act(async () => {
-    await CargoController.to.getPeriodicLoungeCargoList();
-  });
-  await act(async () => {
-    void nav.to('/PeriodicCargoListView', loungeStatus);
-  });
-  await pass(0);
-}
+const openBoard = (first: unknown, loungeStatus = 1) => openBoardScreen(api, 'periodic', first, loungeStatus);
 
 const cards = () => screen.queryAllByTestId('cargo-card');
 const indexes = () => api.sentTo(BOARD).map((r) => r.query.get('index'));
 const selection = (id: number) =>
   new SelectedCargoData('گندم', 4_500_000, 'هر تن ', 'تهران', 'مشهد', id, 100 + id);
 const setSelections = (n: number) => runInAction(() => (CargoController.to.selectedCargoes = Array.from({ length: n }, (_, i) => selection(i + 1))));
-const setTurn = (id: number) => runInAction(() => (TurnController.to.turnForLounge = new TurnForLoungeData(id)));
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  resetApp({
-    keyValues: { vehicleId: 5001, featureTourStep_filterLounge: true, featureTourStep_filterDismissLounge: true, featureTourStep_changeLounge: true },
-    pages: { '/': Page, '/MainScreenView': Page, '/PeriodicCargoListView': PeriodicCargoListView, '/FilterPeriodicCargoListView': Page, '/SelectedCargoView': Page },
-  });
-  act(() => void nav.offAll('/MainScreenView'));
-  render(<AppHost />);
-  LoungeController.to.vehicleId = 5001;
-  LoungeController.to.terminalId = 101;
-  CargoController.to.loungeId = 1012;
-  setTurn(0);
-  api = new FakeApi();
-  api.install();
+  api = startBoardScreen(LOUNGE, { '/PeriodicCargoListView': PeriodicCargoListView, '/FilterPeriodicCargoListView': Page, '/SelectedCargoView': Page });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(endBoardScreen);
 
 describe('the title', () => {
   it.each([
@@ -95,7 +58,7 @@ describe('the empty state', () => {
     [2, true, 57, 'در فیلتر های انتخابی تمامی بار های موجود انتخاب شدند.', 'بارهای انتخابی'],
   ])('%i selected, filters %s, turn %i: "%s" with %s', async (selected, filtered, turn, text, button) => {
     setSelections(selected);
-    setTurn(turn);
+    holdLoungeTurn(turn);
     if (filtered) runInAction(() => CargoController.to.productText.setText('برنج'));
     await openBoard(pageOf([]));
     const empty = screen.getByTestId('board-empty');
