@@ -17,7 +17,7 @@ import { initialsOf } from '../../widgets/initials_avatar';
 import { LineShimmer } from '../../widgets/shimmers';
 import { InputFormatters, type InputFormatter } from '../../widgets/text_editing_controller';
 import { TextFieldWidget, TextFieldWidgetType } from '../../widgets/text_field_widget';
-import { closeKeyboard, IdentityLines } from '../shared/screen_parts';
+import { closeKeyboard, IdentityCard, type IdentityCardLook } from '../shared/screen_parts';
 import {
   AddPhotoIcon,
   CameraSmallIcon,
@@ -72,12 +72,19 @@ export function RowBox({ onTap, icon, title }: { onTap: () => void; icon: ReactN
   );
 }
 
-const IdentityCard = observer(function IdentityCard({ user }: { user: UserController }) {
+const CARD_LOOK: IdentityCardLook = {
+  card: 'profile-card profile-identity',
+  avatar: 'profile-avatar',
+  picture: 'profile-avatar-picture',
+  lines: 'profile-identity-lines',
+  label: 't-title-medium',
+};
+
+const ProfileIdentity = observer(function ProfileIdentity({ user }: { user: UserController }) {
   const dashboard = DashboardController.to;
   const name = dashboard.name;
   // a new colour only for a new name, never on a mere redraw
   const color = useMemo(() => AVATAR_COLORS[Math.floor(Math.random() * AVATAR_COLORS.length)], [name]);
-  const pic = filesUrl(dashboard.profilePic);
 
   const pickPicture = async () => {
     const path = await selectPictureBottomSheet('Driver/UploadProfile', { isProfile: true, owner: profilePictureOwner }).catch(() => '');
@@ -85,27 +92,24 @@ const IdentityCard = observer(function IdentityCard({ user }: { user: UserContro
   };
 
   return (
-    <div className="profile-card profile-identity">
-      <button type="button" className="profile-avatar" aria-label="تصویر پروفایل" onClick={() => void pickPicture()}>
-        {pic ? (
-          <img className="profile-avatar-picture" src={pic} alt="" />
-        ) : (
-          <span className="profile-avatar-initials" style={{ background: color }}>
-            {initialsOf(name).toUpperCase()}
-          </span>
-        )}
+    <IdentityCard
+      look={CARD_LOOK}
+      picture={filesUrl(dashboard.profilePic)}
+      initials={
+        <span className="profile-avatar-initials" style={{ background: color }}>
+          {initialsOf(name).toUpperCase()}
+        </span>
+      }
+      badge={
         <span className="profile-avatar-badge">
           <CameraSmallIcon color="var(--on-primary, #fff)" />
         </span>
-      </button>
-      <IdentityLines
-        className="profile-identity-lines"
-        labelClass="t-title-medium"
-        nationalCode={dashboard.uniqueName}
-        smartNumber={dashboard.driverSmartNo}
-        phoneNumber={dashboard.phoneNumber}
-      />
-    </div>
+      }
+      onPick={() => void pickPicture()}
+      nationalCode={dashboard.uniqueName}
+      smartNumber={dashboard.driverSmartNo}
+      phoneNumber={dashboard.phoneNumber}
+    />
   );
 });
 
@@ -222,7 +226,7 @@ export const EditUserInformationView = observer(function EditUserInformationView
     <div className="profile-view">
       {appBarWidget('ویرایش اطلاعات کاربری')}
       <div className="profile-scroll">
-        <IdentityCard user={user} />
+        <ProfileIdentity user={user} />
         <Completion user={user} />
         <div className="profile-card profile-box">
           <RowBox onTap={() => user.changePassword().catch(showFailure)} icon={<LockResetIcon />} title="تغییر رمز عبور" />

@@ -14,7 +14,7 @@ import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../../widgets/el
 import { FormKey, FormWidget } from '../../widgets/form_widget';
 import { InitialsAvatar } from '../../widgets/initials_avatar';
 import { snackBarWidget, SnackBarWidgetType } from '../../widgets/snack_bar_widget';
-import { closeKeyboard, IdentityLines } from '../shared/screen_parts';
+import { closeKeyboard, IdentityCard, type IdentityCardLook } from '../shared/screen_parts';
 import './register_view.css';
 
 const PersonIcon = () => (
@@ -37,6 +37,14 @@ const CameraBadge = () => (
     </svg>
   </span>
 );
+
+const CARD_LOOK: IdentityCardLook = {
+  card: 'register-card',
+  avatar: 'register-avatar',
+  picture: 'register-avatar-picture',
+  lines: 'register-card-lines',
+  label: 't-title-small',
+};
 
 const PASSWORD_FIELD = {
   type: TextFieldWidgetType.password,
@@ -89,23 +97,16 @@ export const RegisterView = observer(function RegisterView(_: PageProps) {
     >
       {appBarWidget('ثبت نام راننده')}
       <div className="register-scroll">
-        <div className="register-card">
-          <button type="button" className="register-avatar" aria-label="تصویر پروفایل" onClick={() => void pickAvatar()}>
-            {controller.profilePath ? (
-              <img src={controller.profilePath} alt="" className="register-avatar-picture" />
-            ) : (
-              <InitialsAvatar name={controller.fullName.text} radius={33} fontSize={20} />
-            )}
-            <CameraBadge />
-          </button>
-          <IdentityLines
-            className="register-card-lines"
-            labelClass="t-title-small"
-            nationalCode={controller.nationalCode}
-            smartNumber={controller.smartNumber}
-            phoneNumber={controller.phoneNumber}
-          />
-        </div>
+        <IdentityCard
+          look={CARD_LOOK}
+          picture={controller.profilePath}
+          initials={<InitialsAvatar name={controller.fullName.text} radius={33} fontSize={20} />}
+          badge={<CameraBadge />}
+          onPick={() => void pickAvatar()}
+          nationalCode={controller.nationalCode}
+          smartNumber={controller.smartNumber}
+          phoneNumber={controller.phoneNumber}
+        />
         <FormWidget formKey={formKey} className="register-form">
           <p className="t-body-medium register-lead">برای ادامه، لطفا اطلاعات خود را وارد کنید</p>
           <TextFieldWidget

@@ -77,16 +77,34 @@ const ButtonLabel = observer(function ButtonLabel({ text, busy }: { text: string
 });
 
 
-/** The driver's national code, smart number and mobile, a line each, beside the profile picture. */
-export function IdentityLines({
-  className,
-  labelClass,
+/** The classes one screen gives its identity card. */
+export interface IdentityCardLook {
+  card: string;
+  avatar: string;
+  picture: string;
+  lines: string;
+  label: string;
+}
+
+/**
+ * The card of the driver's picture (a tap changes it; its initials while there is none) and his
+ * national code, smart number and mobile, a line each, as the profile and the registration draw it.
+ */
+export function IdentityCard({
+  look,
+  picture,
+  initials,
+  badge,
+  onPick,
   nationalCode,
   smartNumber,
   phoneNumber,
 }: {
-  className: string;
-  labelClass: string;
+  look: IdentityCardLook;
+  picture: string | null;
+  initials: ReactNode;
+  badge: ReactNode;
+  onPick: () => void;
   nationalCode: ReactNode;
   smartNumber: ReactNode;
   phoneNumber: ReactNode;
@@ -97,13 +115,19 @@ export function IdentityLines({
     ['شماره همراه: ', phoneNumber],
   ];
   return (
-    <div className={className}>
-      {rows.map(([label, value]) => (
-        <p key={label}>
-          <span className={labelClass}>{label}</span>
-          <span className="t-body-medium">{value}</span>
-        </p>
-      ))}
+    <div className={look.card}>
+      <button type="button" className={look.avatar} aria-label="تصویر پروفایل" onClick={onPick}>
+        {picture ? <img className={look.picture} src={picture} alt="" /> : initials}
+        {badge}
+      </button>
+      <div className={look.lines}>
+        {rows.map(([label, value]) => (
+          <p key={label}>
+            <span className={look.label}>{label}</span>
+            <span className="t-body-medium">{value}</span>
+          </p>
+        ))}
+      </div>
     </div>
   );
 }
