@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { POSITION_REFUSED_TEXT } from '../fake-backend/seed_cargo';
+import { signedInOnHome, type Scheme } from './board';
 import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
-import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
-
-type Scheme = 'light' | 'dark';
-
-
-/** Signed in with vehicle 5001 as the default, on the home tab. */
-async function signedIn(h: Harness, scenario: string, colorScheme: Scheme = 'light'): Promise<Page> {
-  await h.reset(scenario);
-  const page = await h.newPage({ colorScheme });
-  await storeSignedIn(h, page, { vehicleId: 5001, ...tipsSeen('vehicleTip') });
-  return openOnHomeTab(h, page);
-}
+import { enterWestTerminal, overlay } from './signed_in';
 
 const query = (h: Harness, path: string) => h.requests(path).then((list) => list.map((r) => r.query));
 
 /** The single open lounge: straight onto the free board, its first page asked with the vehicle's loader type. */
 export async function singleOpenLoungeToFreeBoard(h: Harness): Promise<void> {
-  const page = await signedIn(h, 'freeLounge');
+  const page = await signedInOnHome(h, 'freeLounge');
   await enterWestTerminal(page);
   await waitForRoute(page, '/FreeCargoListView');
   const [first] = await query(h, 'Driver/LoungeCargoes/1011/5001');
@@ -38,7 +27,7 @@ export async function singleOpenLoungeToFreeBoard(h: Harness): Promise<void> {
 }
 
 async function destinations(h: Harness, scheme: Scheme) {
-  const page = await signedIn(h, 'destinationLounge', scheme);
+  const page = await signedInOnHome(h, 'destinationLounge', scheme);
   await enterWestTerminal(page);
   const sheet = overlay(page, 'destinationBottomSheet');
   await sheet.getByText('تعداد بار: 3').first().waitFor();
@@ -71,14 +60,14 @@ export async function destinationSheetDark(h: Harness): Promise<void> {
 }
 
 export async function periodicLoungeOpensItsBoard(h: Harness): Promise<void> {
-  const page = await signedIn(h, 'periodicLounge');
+  const page = await signedInOnHome(h, 'periodicLounge');
   await enterWestTerminal(page);
   await waitForRoute(page, '/PeriodicCargoListView');
   assert.equal((await query(h, 'Driver/LoungeCargoes/1012/5001'))[0].index, '0');
 }
 
 export async function refusedPositionStaysOnTheList(h: Harness): Promise<void> {
-  const page = await signedIn(h, 'positionRefused');
+  const page = await signedInOnHome(h, 'positionRefused');
   await enterWestTerminal(page);
   await waitForText(page, POSITION_REFUSED_TEXT);
   await waitForRoute(page, '/TerminalListView');
@@ -88,7 +77,7 @@ export async function refusedPositionStaysOnTheList(h: Harness): Promise<void> {
 }
 
 export async function loungeType2WarnsOfNoCargo(h: Harness): Promise<void> {
-  const page = await signedIn(h, 'loungeType2', 'dark');
+  const page = await signedInOnHome(h, 'loungeType2', 'dark');
   await enterWestTerminal(page);
   await waitForText(page, 'در حال حاضر باری موجود نمیباشد.');
   await waitForRoute(page, '/TerminalListView');

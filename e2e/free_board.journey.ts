@@ -1,32 +1,19 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { BOARD_TOUR, boardOf, openBoard, overlayGone, pullUp, type Scheme } from './board';
 import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
-import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
+import { overlay } from './signed_in';
 
-type Scheme = 'light' | 'dark';
+const FREE = '/FreeCargoListView';
+const board = (page: Page) => boardOf(page, FREE);
+const cards = (page: Page) => board(page).getByTestId('cargo-card');
 
-const cards = (page: Page) => page.locator('[data-route="/FreeCargoListView"]:not([hidden]) [data-testid="cargo-card"]');
-const board = (page: Page) => page.locator('[data-route="/FreeCargoListView"]:not([hidden])');
-
-async function overlayGone(page: Page) {
-  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
-}
-
-/** Signed in with vehicle 5001, on the home tab; `tour` false: the board's tips were seen before. */
-async function signedIn(h: Harness, scenario: string, scheme: Scheme, tour = false): Promise<Page> {
-  await h.reset(scenario);
-  const page = await h.newPage({ colorScheme: scheme });
-  await storeSignedIn(h, page, { vehicleId: 5001, ...tipsSeen('vehicleTip', ...(tour ? [] : ['filterLounge', 'filterDismissLounge', 'changeLounge'])) });
-  return openOnHomeTab(h, page);
-}
-
-/** From the home tab onto terminal 101's free board; with two open lounges `lounge` is picked on the choice sheet. */
-async function enterWestBoard(page: Page, lounge?: string) {
-  await enterWestTerminal(page, lounge);
-  await waitForRoute(page, '/FreeCargoListView');
-  await overlayGone(page);
-  await cards(page).first().waitFor();
-}
+/**
+ * Signed in with vehicle 5001 onto terminal 101's free board, its first card drawn; `tour` false:
+ * the board's tips were seen before. With two open lounges `lounge` is picked on the choice sheet.
+ */
+const onFreeBoard = (h: Harness, scenario: string, scheme: Scheme, lounge?: string, tour = false) =>
+  openBoard(h, { scenario, scheme, board: FREE, pick: lounge, seen: tour ? [] : BOARD_TOUR, cards: true });
 
 /** Waits until the board's page `index` has been asked for. */
 async function pageAsked(h: Harness, index: number) {
@@ -35,13 +22,6 @@ async function pageAsked(h: Harness, index: number) {
     if (Date.now() > until) throw new Error(`page ${index} not asked for`);
     await new Promise((r) => setTimeout(r, 100));
   }
-}
-
-async function pullUp(page: Page) {
-  const list = board(page).getByTestId('refresh-list');
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await list.hover();
-  await page.mouse.wheel(0, 400);
 }
 
 async function pullDown(page: Page) {
@@ -53,11 +33,10 @@ async function pullDown(page: Page) {
 
 /** The whole road of a new driver on the free board, in one theme. */
 async function walkTheBoard(h: Harness, scheme: Scheme) {
-  const page = await signedIn(h, 'freeBoard', scheme, true);
-  await enterWestBoard(page, 'سالن آزاد غرب');
+  const page = await onFreeBoard(h, 'freeBoard', scheme, 'سالن آزاد غرب', true);
 
   // the tour: filter button, loader chip, lounge change
-  for (const step of ['filterLounge', 'filterDismissLounge', 'changeLounge']) {
+  for (const step of BOARD_TOUR) {
     const tip = page.locator(`.feature-tip[data-feature="${step}"]`);
     await tip.waitFor();
     await waitForStill(page);
@@ -75,12 +54,12 @@ async function walkTheBoard(h: Harness, scheme: Scheme) {
   assert.equal(await cards(page).nth(1).getByText('مهلت رزرو').count(), 0, 'a closed window has no count-down');
 
   // pull up to the end: 5, 5, 2, then an empty page; every pull asks the next index
-  await pullUp(page);
+  await pullUp(page, FREE);
   await pageAsked(h, 1);
   await page.waitForFunction(() => document.querySelectorAll('[data-route="/FreeCargoListView"] [data-testid="cargo-card"]').length === 10);
-  await pullUp(page);
+  await pullUp(page, FREE);
   await page.waitForFunction(() => document.querySelectorAll('[data-route="/FreeCargoListView"] [data-testid="cargo-card"]').length === 12);
-  await pullUp(page);
+  await pullUp(page, FREE);
   await pageAsked(h, 3);
   await board(page).getByTestId('refresh-footer').locator('[role="progressbar"]').waitFor({ state: 'detached' });
   assert.equal(await cards(page).count(), 12);
@@ -146,8 +125,7 @@ export async function newDriverWalksTheBoardDark(h: Harness): Promise<void> {
 /** Without a turn the taking leads to buying one; "بستن" only closes the question and nothing is sent. */
 export async function noTurnMeetsTheDialog(h: Harness): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
-    const page = await signedIn(h, 'noLoungeTurn', scheme);
-    await enterWestBoard(page);
+    const page = await onFreeBoard(h, 'noLoungeTurn', scheme);
     await cards(page).nth(1).getByRole('button', { name: 'انتخاب' }).click();
     await waitForText(page, 'نوبت فعال برای جذب بار وجود ندارد.');
     await waitForStill(page);
@@ -162,8 +140,7 @@ export async function noTurnMeetsTheDialog(h: Harness): Promise<void> {
 
 /** "تغییر سالن" puts the chosen lounge's board in place of this one: back does not return to it. */
 export async function changeLoungeReplacesTheBoard(h: Harness): Promise<void> {
-  const page = await signedIn(h, 'freeBoard', 'dark');
-  await enterWestBoard(page, 'سالن آزاد غرب');
+  const page = await onFreeBoard(h, 'freeBoard', 'dark', 'سالن آزاد غرب');
   await board(page).getByRole('button', { name: 'تغییر سالن' }).click();
   await page.getByText('سالن نوبتی غرب').first().waitFor();
   await waitForStill(page);
@@ -178,8 +155,7 @@ export async function changeLoungeReplacesTheBoard(h: Harness): Promise<void> {
 
 /** A lounge that closes while the driver looks at its board ends the visit on the main screen. */
 export async function closingLoungeEndsTheVisit(h: Harness): Promise<void> {
-  const page = await signedIn(h, 'loungeClosing', 'light');
-  await enterWestBoard(page);
+  const page = await onFreeBoard(h, 'loungeClosing', 'light');
   assert.match((await page.getByTestId('lounge-timer').textContent()) ?? '', /^00:00:0[0-5]$/);
   await waitForRoute(page, '/MainScreenView', 10_000);
   await waitForText(page, 'سالن بسته شد.');

@@ -1,42 +1,19 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { BOARD_TOUR, boardOf, openBoard, overlayGone, pullUp, type Scheme } from './board';
 import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
-import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
-
-type Scheme = 'light' | 'dark';
+import { overlay } from './signed_in';
 
 const BOARD = '/PeriodicCargoListView';
-const board = (page: Page) => page.locator(`[data-route="${BOARD}"]:not([hidden])`);
+const board = (page: Page) => boardOf(page, BOARD);
 const filterScreen = (page: Page) => page.locator('.filter-cargo-view');
 const cards = (page: Page) => board(page).getByTestId('cargo-card');
 const cardCount = (page: Page, n: number) =>
   page.waitForFunction((count) => document.querySelectorAll('[data-route="/PeriodicCargoListView"]:not([hidden]) [data-testid="cargo-card"]').length === count, n);
 
-async function overlayGone(page: Page) {
-  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
-}
-
-/** Signed in with vehicle 5001 on the home tab, the boards' tips seen before. */
-async function signedIn(h: Harness, scenario: string, scheme: Scheme): Promise<Page> {
-  await h.reset(scenario);
-  const page = await h.newPage({ colorScheme: scheme });
-  await storeSignedIn(h, page, { vehicleId: 5001, ...tipsSeen('vehicleTip', 'filterLounge', 'filterDismissLounge', 'changeLounge', 'selectedCargo') });
-  return openOnHomeTab(h, page);
-}
-
-/** Into terminal 101, whose one open lounge is the periodic one; `destination` picks at the entry's sheet. */
-async function enterPeriodicLounge(page: Page, destination?: string) {
-  await enterWestTerminal(page, destination);
-  await waitForRoute(page, BOARD);
-  await overlayGone(page);
-}
-
-async function pullUp(page: Page) {
-  const list = board(page).getByTestId('refresh-list');
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await list.hover();
-  await page.mouse.wheel(0, 400);
-}
+/** Signed in with vehicle 5001, the boards' tips seen before, into terminal 101, whose one open lounge is the periodic one; `destination` picks at the entry's sheet. */
+const onPeriodicBoard = (h: Harness, scenario: string, scheme: Scheme, destination?: string) =>
+  openBoard(h, { scenario, scheme, board: BOARD, pick: destination, seen: [...BOARD_TOUR, 'selectedCargo'] });
 
 async function pick(page: Page, field: string, entry: string) {
   await filterScreen(page).getByLabel(field, { exact: true }).click();
@@ -47,11 +24,10 @@ async function pick(page: Page, field: string, entry: string) {
 
 /** An online lounge: the board, its filter screen, a chip, "حذف فیلتر" and a cargo taken through its sheet. */
 async function filterAndTake(h: Harness, scheme: Scheme) {
-  const page = await signedIn(h, 'periodicFilters', scheme);
-  await enterPeriodicLounge(page, 'مشهد');
+  const page = await onPeriodicBoard(h, 'periodicFilters', scheme, 'مشهد');
   await board(page).getByText('نوع سالن: آنلاین').waitFor();
   await cardCount(page, 2);
-  await pullUp(page);
+  await pullUp(page, BOARD);
   const pages = await waitForRequests(h, 'Driver/LoungeCargoes/1012/5001', 2);
   assert.equal(pages[1].query.index, '1');
   await board(page).getByTestId('refresh-footer').locator('[role="progressbar"]').waitFor({ state: 'detached' });
@@ -138,8 +114,7 @@ export async function onlineLoungeFiltersAndTakesDark(h: Harness): Promise<void>
 /** A sedimentary lounge with pending selections: the sheet, the warning with "خیر" emphasised, reserved to the main screen. */
 export async function sedimentaryLoungeReserves(h: Harness): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
-    const page = await signedIn(h, 'periodicSedimentary', scheme);
-    await enterPeriodicLounge(page);
+    const page = await onPeriodicBoard(h, 'periodicSedimentary', scheme);
     await board(page).getByText('نوع سالن: رسوبی').waitFor();
     await cards(page).first().getByRole('button', { name: 'انتخاب' }).click();
     const sheet = overlay(page, 'selectCarrier');
@@ -161,8 +136,7 @@ export async function sedimentaryLoungeReserves(h: Harness): Promise<void> {
 /** Every cargo of the lounge selected already: the all-selected empty state with the way to the selections. */
 export async function allSelectedEmptyState(h: Harness): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
-    const page = await signedIn(h, 'periodicAllSelected', scheme);
-    await enterPeriodicLounge(page);
+    const page = await onPeriodicBoard(h, 'periodicAllSelected', scheme);
     await board(page).getByTestId('board-empty').getByText('در فیلتر های انتخابی تمامی بار های موجود انتخاب شدند.').waitFor();
     assert.equal(await board(page).getByText('تعداد بار انتخابی: 6').count(), 1);
     await waitForStill(page);
