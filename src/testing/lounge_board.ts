@@ -10,10 +10,11 @@ import { CargoController } from '../controllers/cargo/cargo_controller';
 import type { Board } from '../controllers/cargo/cargo_state';
 import { LoungeController } from '../controllers/lounge_controller';
 import { TurnController } from '../controllers/turns/turn_controller';
+import { checkLocation } from '../core/get_location';
 import { AppHost } from '../framework/hosts';
 import { nav, type PageProps } from '../framework/navigator';
 import { TurnForLoungeData } from '../models/turn_for_lounge_model';
-import { FakeApi } from './network';
+import { FakeApi, type FakeAnswer } from './network';
 import { resetApp } from './reset';
 import { passTime } from './wait';
 
@@ -84,6 +85,40 @@ export function holdLoungeTurn(id: number): void {
   runInAction(() => (TurnController.to.turnForLounge = new TurnForLoungeData(id)));
 }
 
+export interface BoardLoungeStart {
+  /** Stored values beside vehicle 5001, e.g. the driver's last position. */
+  keyValues?: Record<string, unknown>;
+  /** The routes open over the main screen, bottom first. */
+  routes?: string[];
+  /** Draws the app's host, for the dialogs and sheets a flow raises. */
+  draw?: boolean;
+  /** What the FakeApi answers, by route. */
+  answers?: Record<string, FakeAnswer>;
+  /** The lounge turn the driver holds; none by default. */
+  turn?: number;
+}
+
+/**
+ * A cargo flow's test, before each: the app reset at the board with `routes` open over the main
+ * screen, inside lounge 1011, a location check that the file mocks passing again, and a FakeApi
+ * installed with `answers`.
+ */
+export function startInBoardLounge({ keyValues, routes = [], draw = false, answers = {}, turn }: BoardLoungeStart = {}): FakeApi {
+  resetAtBoard(keyValues);
+  act(() => {
+    nav.offAll('/MainScreenView');
+    for (const route of routes) void nav.to(route);
+  });
+  if (draw) render(createElement(AppHost));
+  if (vi.isMockFunction(checkLocation)) vi.mocked(checkLocation).mockResolvedValue(true);
+  enterBoardLounge();
+  const api = new FakeApi();
+  for (const [route, answer] of Object.entries(answers)) api.on(route, answer);
+  api.install();
+  if (turn !== undefined) holdLoungeTurn(turn);
+  return api;
+}
+
 const BOARD_SCREENS: Record<Board, { route: string; firstPage: () => Promise<boolean> }> = {
   free: { route: '/FreeCargoListView', firstPage: () => CargoController.to.getFreeLoungeCargoList() },
   periodic: { route: '/PeriodicCargoListView', firstPage: () => CargoController.to.getPeriodicLoungeCargoList() },
@@ -92,7 +127,7 @@ const BOARD_SCREENS: Record<Board, { route: string; firstPage: () => Promise<boo
 /**
  * A board screen's test, before each: fake clocks, the app drawn on the main screen with the lounge
  * tour seen on an earlier visit, inside lounge `loungeId` with no turn, and a FakeApi installed.
- * `pages` holds the board screen and the routes it opens. Undone by `endBoardScreen`.
+ * `pages` holds the board screen and the routes it opens. Undone by `endBoardTest`.
  */
 export function startBoardScreen(loungeId: number, pages: Record<string, ComponentType<PageProps>>): FakeApi {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -109,8 +144,8 @@ export function startBoardScreen(loungeId: number, pages: Record<string, Compone
   return api;
 }
 
-/** After each board screen's test: real clocks, and stubbed globals and spies restored. */
-export function endBoardScreen(): void {
+/** After each board test: real clocks, and stubbed globals and spies restored. */
+export function endBoardTest(): void {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();

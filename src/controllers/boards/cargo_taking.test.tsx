@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkLocation } from '../../core/get_location';
 import { busyOverlay } from '../../framework/busy_overlay';
-import { AppHost } from '../../framework/hosts';
 import { nav, type AppRoute } from '../../framework/navigator';
 import { snackbarQueue } from '../../framework/snackbar';
 import { CargoData } from '../../models/lounge_cargo_model';
 import { routeNames } from '../../testing/fixtures';
-import { FakeApi } from '../../testing/network';
-import { BOARD, boardCargoJson, boardPageJson, enterBoardLounge, holdLoungeTurn, resetAtBoard } from '../../testing/lounge_board';
+import type { FakeApi } from '../../testing/network';
+import { BOARD, boardCargoJson, boardPageJson, endBoardTest, holdLoungeTurn, startInBoardLounge } from '../../testing/lounge_board';
 import { until } from '../../testing/wait';
 import { CargoController } from '../cargo/cargo_controller';
 import { CANCELS_PENDING_TEXT, chooseCarrier, CONFIRM_TEXT, freeTaking, NO_TURN_TEXT, periodicTaking, selectFreeCargo, selectPeriodicCargo, type Taking } from './cargo_taking';
@@ -38,30 +37,23 @@ const dialogText = () => document.body.textContent;
 
 beforeEach(() => {
   vi.useRealTimers();
-  resetAtBoard({ latitude: 35.7, longitude: 51.4 });
-  act(() => {
-    nav.offAll('/MainScreenView');
-    void nav.to('/FreeCargoListView');
-  });
-  render(<AppHost />);
-  vi.mocked(checkLocation).mockResolvedValue(true);
-  enterBoardLounge();
   sheets = [];
   purchase = vi.spyOn(TurnController.prototype, 'continuePurchase').mockResolvedValue();
-  api = new FakeApi();
-  api.on(BOARD, page());
-  api.on('GET LoungeJazb/Unknown/57/1011', []);
-  api.on('GET LoungeJazb/Unknown/0/1011', []);
-  api.on('POST LoungeJazb/Add', null);
-  api.install();
-  holdLoungeTurn(57);
+  api = startInBoardLounge({
+    keyValues: { latitude: 35.7, longitude: 51.4 },
+    routes: ['/FreeCargoListView'],
+    draw: true,
+    answers: {
+      [BOARD]: page(),
+      'GET LoungeJazb/Unknown/57/1011': [],
+      'GET LoungeJazb/Unknown/0/1011': [],
+      'POST LoungeJazb/Add': null,
+    },
+    turn: 57,
+  });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(endBoardTest);
 
 /** A cargo as a page brings it, with `seconds` left in its window. */
 function cargo(seconds: number): CargoData {

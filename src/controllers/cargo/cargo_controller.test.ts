@@ -7,9 +7,9 @@ import { nav, type AppRoute } from '../../framework/navigator';
 import { snackbarQueue } from '../../framework/snackbar';
 import type { FilterData } from '../../models/cargo_filter_model';
 import { routeNames, vehicleJson } from '../../testing/fixtures';
-import { FakeApi } from '../../testing/network';
+import type { FakeApi } from '../../testing/network';
 import { resetApp } from '../../testing/reset';
-import { BOARD, boardCargoJson, boardPageJson, enterBoardLounge, holdLoungeTurn, LOUNGE, resetAtBoard } from '../../testing/lounge_board';
+import { BOARD, boardCargoJson, boardPageJson, holdLoungeTurn, LOUNGE, startInBoardLounge } from '../../testing/lounge_board';
 import { until } from '../../testing/wait';
 import { CargoController, NO_CARGO_TEXT } from './cargo_controller';
 import { installCargoSheetViews } from './cargo_sheet_views';
@@ -40,19 +40,17 @@ function held() {
 let api: FakeApi;
 
 beforeEach(() => {
-  resetAtBoard();
-  nav.offAll('/MainScreenView');
-  void nav.to('/TerminalListView');
-  vi.mocked(checkLocation).mockResolvedValue(true);
-  enterBoardLounge();
-  api = new FakeApi();
-  api.on('GET Driver/CheckLocationForLounge', true);
-  api.on('GET Driver/vehicles', [vehicleJson(5001, { loaderTypeId: 3, loaderTypeName: 'کفی' })]);
-  api.on('GET Turn/ForLounge', null);
-  api.on(FILTER, filterJson());
-  api.on(`GET LoungeJazb/Unknown/0/${LOUNGE}`, []);
-  api.on(BOARD, pageJson([1, 2, 3, 4, 5]));
-  api.install();
+  api = startInBoardLounge({
+    routes: ['/TerminalListView'],
+    answers: {
+      'GET Driver/CheckLocationForLounge': true,
+      'GET Driver/vehicles': [vehicleJson(5001, { loaderTypeId: 3, loaderTypeName: 'کفی' })],
+      'GET Turn/ForLounge': null,
+      [FILTER]: filterJson(),
+      [`GET LoungeJazb/Unknown/0/${LOUNGE}`]: [],
+      [BOARD]: pageJson([1, 2, 3, 4, 5]),
+    },
+  });
 });
 
 afterEach(() => vi.unstubAllGlobals());

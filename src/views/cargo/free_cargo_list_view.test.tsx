@@ -6,7 +6,7 @@ import { busyOverlay } from '../../framework/busy_overlay';
 import { snackbarQueue } from '../../framework/snackbar';
 import { routeNames } from '../../testing/fixtures';
 import { stubIntersectionObserver } from '../../testing/intersection';
-import { BOARD, boardCargoJson, boardPageJson, endBoardScreen, LOUNGE, openBoardScreen, startBoardScreen } from '../../testing/lounge_board';
+import { BOARD, boardCargoJson, boardPageJson, endBoardTest, LOUNGE, openBoardScreen, startBoardScreen } from '../../testing/lounge_board';
 import type { FakeApi } from '../../testing/network';
 import { passTime as pass } from '../../testing/wait';
 import { LOUNGE_CLOSED_TEXT } from '../../widgets/lounge_timer';
@@ -33,7 +33,7 @@ beforeEach(() => {
   api.on(`GET LoungeJazb/Unknown/0/${LOUNGE}`, []);
 });
 
-afterEach(endBoardScreen);
+afterEach(endBoardTest);
 
 describe('the lounge\'s count-down', () => {
   it.each([

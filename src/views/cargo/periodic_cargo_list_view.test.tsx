@@ -5,7 +5,7 @@ import { CargoController } from '../../controllers/cargo/cargo_controller';
 import { busyOverlay } from '../../framework/busy_overlay';
 import { nav } from '../../framework/navigator';
 import { SelectedCargoData } from '../../models/selected_cargo_model';
-import { boardCargoJson, boardPageJson, boardRoute, endBoardScreen, holdLoungeTurn, openBoardScreen, startBoardScreen } from '../../testing/lounge_board';
+import { boardCargoJson, boardPageJson, boardRoute, endBoardTest, holdLoungeTurn, openBoardScreen, startBoardScreen } from '../../testing/lounge_board';
 import type { FakeApi } from '../../testing/network';
 import { passTime as pass, until } from '../../testing/wait';
 import { PeriodicCargoListView } from './periodic_cargo_list_view';
@@ -33,7 +33,7 @@ beforeEach(() => {
   api = startBoardScreen(LOUNGE, { '/PeriodicCargoListView': PeriodicCargoListView, '/FilterPeriodicCargoListView': Page, '/SelectedCargoView': Page });
 });
 
-afterEach(endBoardScreen);
+afterEach(endBoardTest);
 
 describe('the title', () => {
   it.each([

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CargoController } from '../../controllers/cargo/cargo_controller';
 import { selectFreeCargo, selectPeriodicCargo } from '../../controllers/boards/cargo_taking';
 import { busyOverlay } from '../../framework/busy_overlay';
-import { AppHost } from '../../framework/hosts';
 import { nav } from '../../framework/navigator';
 import { CargoData } from '../../models/lounge_cargo_model';
-import { BOARD, boardCargoJson, boardPageJson, enterBoardLounge, holdLoungeTurn, resetAtBoard } from '../../testing/lounge_board';
-import { FakeApi } from '../../testing/network';
+import { BOARD, boardCargoJson, boardPageJson, startInBoardLounge } from '../../testing/lounge_board';
+import type { FakeApi } from '../../testing/network';
 import { until } from '../../testing/wait';
 import { carrierSheet } from './select_carrier_sheet';
 
@@ -31,25 +30,23 @@ let api: FakeApi;
 let held: Record<number, Array<() => void>>;
 
 beforeEach(() => {
-  resetAtBoard({ latitude: 35.7, longitude: 51.4 });
-  act(() => {
-    nav.offAll('/MainScreenView');
-    void nav.to('/FreeCargoListView');
-  });
-  render(<AppHost />);
-  enterBoardLounge();
-  holdLoungeTurn(57);
   held = { 11: [], 12: [] };
-  api = new FakeApi();
-  for (const id of [11, 12]) {
-    api.on(`GET LoungeCargo/${id}/carriers`, () => new Promise<unknown>((answer) => held[id].push(() => answer(CARRIERS[id]))));
-  }
-  api.on(BOARD, boardPageJson([]));
-  api.on('GET Driver/LoungeCargoes/1011/5001', boardPageJson([]));
-  api.on('GET LoungeJazb/Unknown/57/1011', []);
-  api.on('GET LoungeJazb/CheckUnknown/57', false);
-  api.on('POST LoungeJazb/Add', null);
-  api.install();
+  const carriers = (id: number) => () => new Promise<unknown>((answer) => held[id].push(() => answer(CARRIERS[id])));
+  api = startInBoardLounge({
+    keyValues: { latitude: 35.7, longitude: 51.4 },
+    routes: ['/FreeCargoListView'],
+    draw: true,
+    answers: {
+      'GET LoungeCargo/11/carriers': carriers(11),
+      'GET LoungeCargo/12/carriers': carriers(12),
+      [BOARD]: boardPageJson([]),
+      'GET Driver/LoungeCargoes/1011/5001': boardPageJson([]),
+      'GET LoungeJazb/Unknown/57/1011': [],
+      'GET LoungeJazb/CheckUnknown/57': false,
+      'POST LoungeJazb/Add': null,
+    },
+    turn: 57,
+  });
   runInAction(() => {
     CargoController.to.freeShowCarrierCargoes = true;
     CargoController.to.periodicShowCarrierCargoes = true;
