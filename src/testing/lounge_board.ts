@@ -53,6 +53,25 @@ export function boardCargoJson(id: number, patch: Record<string, unknown> = {}) 
   };
 }
 
+/** A driver's selection as "LoungeJazb/Unknown" lists it: tiles at one fare for the load, priority 1. */
+export function selectedCargoJson(id: number, patch: Record<string, unknown> = {}) {
+  return {
+    productName: 'کاشی',
+    cargoFee: 5100000,
+    cargoFeeType: 0,
+    formatSource: 'تهران',
+    formatDestination: 'مشهد',
+    id,
+    loungeCargoId: 101104,
+    cargoId: 9,
+    conditionName: 'تخلیه در محل',
+    carrierName: 'آریا',
+    priority: 1,
+    carrierCargoShiftId: 3301,
+    ...patch,
+  };
+}
+
 /** A board page of an open lounge with ten minutes left, carriers' offers shown. */
 export const boardPageJson = (cargoes: unknown[], patch: Record<string, unknown> = {}) => ({
   cargoes,

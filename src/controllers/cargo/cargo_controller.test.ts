@@ -9,7 +9,7 @@ import type { FilterData } from '../../models/cargo_filter_model';
 import { routeNames, vehicleJson } from '../../testing/fixtures';
 import type { FakeApi } from '../../testing/network';
 import { resetApp } from '../../testing/reset';
-import { BOARD, boardCargoJson, boardPageJson, holdLoungeTurn, LOUNGE, startInBoardLounge } from '../../testing/lounge_board';
+import { BOARD, boardCargoJson, boardPageJson, holdLoungeTurn, LOUNGE, selectedCargoJson, startInBoardLounge } from '../../testing/lounge_board';
 import { until } from '../../testing/wait';
 import { CargoController, NO_CARGO_TEXT } from './cargo_controller';
 import { installCargoSheetViews } from './cargo_sheet_views';
@@ -235,32 +235,16 @@ describe('board generations', () => {
 });
 
 describe('the selected cargoes', () => {
-  const selected = (id: number, patch: Record<string, unknown> = {}) => ({
-    productName: 'کاشی',
-    cargoFee: 5100000,
-    cargoFeeType: 0,
-    formatSource: 'تهران',
-    formatDestination: 'مشهد',
-    id,
-    loungeCargoId: 101104,
-    cargoId: 9,
-    conditionName: 'تخلیه در محل',
-    carrierName: 'آریا',
-    priority: 1,
-    carrierCargoShiftId: 3301,
-    ...patch,
-  });
-
   it('asks with turn 0 when none is held, and replaces the list in reply order; a failure keeps it', async () => {
     const c = CargoController.to;
-    api.on(`GET LoungeJazb/Unknown/0/${LOUNGE}`, [selected(2), selected(1, { cargoFeeType: undefined })]);
+    api.on(`GET LoungeJazb/Unknown/0/${LOUNGE}`, [selectedCargoJson(2), selectedCargoJson(1, { cargoFeeType: undefined })]);
     await c.getSelectedCargoList();
     expect(c.selectedCargoes.map((s) => [s.id, s.feeTypeText])).toEqual([
       [2, ''],
       [1, 'هر تن '],
     ]);
     holdLoungeTurn(57);
-    api.on(`GET LoungeJazb/Unknown/57/${LOUNGE}`, [selected(3, { priority: undefined })]);
+    api.on(`GET LoungeJazb/Unknown/57/${LOUNGE}`, [selectedCargoJson(3, { priority: undefined })]);
     await c.getSelectedCargoList();
     expect(snackbarQueue.current?.message).toBe(SERVER_ERROR_TEXT);
     expect(c.selectedCargoes.map((s) => s.id)).toEqual([2, 1]);

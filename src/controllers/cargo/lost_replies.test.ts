@@ -6,7 +6,7 @@ import { rereadsSettled, waitingRereads } from '../../config/reread_when_online'
 import { nav } from '../../framework/navigator';
 import { snackbarQueue } from '../../framework/snackbar';
 import { vehicleJson } from '../../testing/fixtures';
-import { BOARD, boardCargoJson, boardPageJson, enterBoardLounge, holdLoungeTurn, LOUNGE, resetAtBoard } from '../../testing/lounge_board';
+import { BOARD, boardCargoJson, boardPageJson, enterBoardLounge, holdLoungeTurn, LOUNGE, resetAtBoard, selectedCargoJson } from '../../testing/lounge_board';
 import { FakeApi } from '../../testing/network';
 import { BillController } from '../bill_controller';
 import { CargoController } from './cargo_controller';
@@ -30,20 +30,6 @@ interface Held {
 let held: Held;
 let api: FakeApi;
 
-const selectedJson = (id: number) => ({
-  productName: 'کاشی',
-  cargoFee: 5100000,
-  cargoFeeType: 0,
-  formatSource: 'تهران',
-  formatDestination: 'مشهد',
-  id,
-  loungeCargoId: 101104,
-  cargoId: id,
-  conditionName: 'تخلیه در محل',
-  carrierName: 'آریا',
-  priority: 1,
-  carrierCargoShiftId: 3301,
-});
 const turnJson = (id: number) => ({ startDate: '1403', exprDate: '1403', exprStatus: 1, number: id, id, level: 0, preTurnNumbersCount: 2, terminalName: 'غرب', cityName: 'تهران' });
 const billJson = (status: number) => ({ number: 1005, createdDateTime: '1403/07/01 08:00', startDate: '1403/07/01', driverName: 'علی رضایی', expireDate: '1403/08/01', status, id: 5, forThisDriver: true });
 const terminalJson = (driverStatus: number) => ({ name: 'پایانه 3', cityName: 'تهران', description: null, driverStatus, id: 3, isPilot: false, isNew: false, isFavorite: false, rules: null, suspendEndDate: null, profile: null });
@@ -76,7 +62,7 @@ beforeEach(() => {
   api = new FakeApi();
   api.on('GET Driver/vehicles', [vehicleJson(5001)]);
   api.on(BOARD, () => boardPageJson(held.board.map((id) => boardCargoJson(id))));
-  api.on(`GET LoungeJazb/Unknown/57/${LOUNGE}`, () => held.selections.map(selectedJson));
+  api.on(`GET LoungeJazb/Unknown/57/${LOUNGE}`, () => held.selections.map((id) => selectedCargoJson(id, { cargoId: id })));
   api.on('GET Turn/ForLounge', forLounge);
   api.on('GET Turn/GetTurnsByDriverVehicle/5001', () => whole(held.turns.map(turnJson), held.turns.length));
   api.on('GET User/GetAmountWallet', () => ({ id: 1, accountInfo: null, amount: held.balance }));
