@@ -3,8 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { BAD_ADDRESS, GATEWAY_ADDRESS } from '../fake-backend/routes/bills';
 import { chargeReference } from '../fake-backend/routes/wallet';
 import { shot, waitForRoute, waitForStill, type Harness } from './harness';
-import { installRouteOpener, openRoute } from './open_route';
-import { opened, openOnHomeTab, overlay, recordOpened, storageKey, storeSignedIn } from './signed_in';
+import { opened, openOnHomeTab, overlay, recordOpened, storageKey, storeSignedIn, tapHomeTile } from './signed_in';
 
 type Theme = 'light' | 'dark';
 
@@ -15,7 +14,6 @@ type Theme = 'light' | 'dark';
 async function signedIn(h: Harness, theme: Theme): Promise<Page> {
   const page = await h.newPage({ colorScheme: theme });
   await page.context().grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
-  await installRouteOpener(page);
   await recordOpened(page);
   await storeSignedIn(h, page, { vehicleId: 5001, unseenNewsId: 3, featureTourStep_changeTheme: true, featureTourStep_rateStar: true });
   return openOnHomeTab(h, page);
@@ -66,7 +64,7 @@ async function portalReference(h: Harness, address: string): Promise<string> {
 
 export async function billsPaymentDetailLogsAndVehicleSwitch(h: Harness): Promise<void> {
   const page = await signedIn(h, 'light');
-  await openRoute(page, '/BillView');
+  await tapHomeTile(page, 'قبض پارکینگ');
   await waitForRoute(page, '/BillView');
   await page.getByRole('heading', { name: 'لیست قبض' }).waitFor();
   await cards(page).nth(9).waitFor();
@@ -178,7 +176,7 @@ export async function walletChargeTransactionsAndCodes(h: Harness): Promise<void
   );
 
   // the transactions, page by page
-  await openRoute(page, '/TransactionListView');
+  await tapHomeTile(page, 'تراکنشها');
   await waitForRoute(page, '/TransactionListView');
   const rows = page.getByTestId('transaction-card');
   await rows.nth(4).waitFor();
@@ -211,7 +209,7 @@ export async function walletChargeTransactionsAndCodes(h: Harness): Promise<void
 export async function billsAndWalletInTheDark(h: Harness): Promise<void> {
   const page = await signedIn(h, 'dark');
   await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
-  await openRoute(page, '/BillView');
+  await tapHomeTile(page, 'قبض پارکینگ');
   await cards(page).nth(9).waitFor();
   await waitForStill(page);
   await shot(page, 'bills-list-dark');
@@ -241,7 +239,7 @@ export async function billsAndWalletInTheDark(h: Harness): Promise<void> {
   await sheet.getByRole('button', { name: 'بستن' }).click();
   await sheet.waitFor({ state: 'detached' });
 
-  await openRoute(page, '/TransactionListView');
+  await tapHomeTile(page, 'تراکنشها');
   await page.getByTestId('transaction-card').nth(4).waitFor();
   await waitForStill(page);
   await shot(page, 'wallet-transactions-dark');

@@ -65,6 +65,11 @@ export async function openOnHomeTab(h: Harness, page: Page): Promise<Page> {
   return page;
 }
 
+/** Taps the home tab's tile of that title, as a driver opens its screen from the main screen. */
+export async function tapHomeTile(page: Page, title: string): Promise<void> {
+  await page.locator('.main-screen[data-tab="1"] .dashboard-view').getByRole('button', { name: title, exact: true }).click();
+}
+
 /**
  * From the home tab through the terminal list's Tehran province into terminal 101 ("پایانه بار غرب
  * تهران"); `pick` is tapped on the sheet that then asks which lounge or destination.

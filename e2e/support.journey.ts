@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { shot, waitForRoute, type Harness } from './harness';
-import { installRouteOpener, openRoute } from './open_route';
-import { opened, openOnHomeTab, overlay, recordOpened, storeSignedIn } from './signed_in';
+import { opened, openOnHomeTab, overlay, recordOpened, storeSignedIn, tapHomeTile } from './signed_in';
 
 type Theme = 'light' | 'dark';
 
@@ -12,7 +11,6 @@ const face = fileURLToPath(new URL('./fixtures/face.png', import.meta.url));
 /** A signed-in phone on the home tab; addresses handed to the external browser are written down. */
 async function signedIn(h: Harness, theme: Theme, tips: Record<string, boolean> = {}): Promise<Page> {
   const page = await h.newPage({ colorScheme: theme });
-  await installRouteOpener(page);
   await recordOpened(page);
   await storeSignedIn(h, page, {
     vehicleId: 5001,
@@ -50,7 +48,7 @@ async function waitForRowCount(page: Page, n: number) {
 }
 
 async function openList(h: Harness, page: Page) {
-  await openRoute(page, '/TicketListView');
+  await tapHomeTile(page, 'پشتیبانی');
   await waitForRoute(page, '/TicketListView');
   await waitForRowCount(page, 10);
 }
