@@ -9,18 +9,10 @@ import type { GetTerminalLoungeData } from '../../models/get_terminal_lounge_mod
 import { changeButton } from '../../widgets/change_button';
 import { closeButton } from '../../widgets/close_button';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../../widgets/elevated_button_widget';
-import { fixedVehiclePelak } from '../../widgets/fixed_vehicle_pelak';
 import { BottomSheetsShimmer } from '../../widgets/shimmers';
-import { snackBarWidget, SnackBarWidgetType } from '../../widgets/snack_bar_widget';
-import { terminalSuccessBottomSheet } from './turn_sheets';
+import { closeWithSheetUnder, pickAnotherTerminal, report, TerminalSheetFrame } from './turn_sheets';
 import { useOneRun } from '../../widgets/one_run';
 import './turn_sheets.css';
-import { devLog } from '../../framework/dev_log';
-
-function report(e: unknown) {
-  devLog.error(e);
-  snackBarWidget('خطایی در سرور رخ داده است.', SnackBarWidgetType.failure);
-}
 
 const Gap = () => <span style={{ width: 70, height: 30, flex: 'none' }} />;
 
@@ -37,16 +29,15 @@ interface MainSheetProps {
 function TerminalShiftSheet({ pelak, terminalName, terminalId, lounge, severalTerminals, severalLounges, vehicleId }: MainSheetProps) {
   const run = useOneRun();
   return (
-    <div className="turn-sheet turn-sheet-fit" data-testid="terminal-shift-sheet">
-      {closeButton('زمان اعلام بار')}
-      <div className="turn-sheet-line">
-        <span className="t-title-large turn-sheet-strong">ناوگان: </span>
-        {fixedVehiclePelak(pelak)}
-      </div>
-      <div className="turn-sheet-line">
-        <span className="t-title-large turn-sheet-strong">{`پایانه: ${terminalName}`}</span>
-        {severalTerminals ? changeButton(() => void showTerminalListForShift().catch(report)) : <Gap />}
-      </div>
+    <TerminalSheetFrame
+      testId="terminal-shift-sheet"
+      title="زمان اعلام بار"
+      pelak={pelak}
+      terminalName={terminalName}
+      severalTerminals={severalTerminals}
+      reopen={showTerminalShift}
+      noChange={<Gap />}
+    >
       <div className="turn-sheet-line">
         <span className="t-title-large turn-sheet-strong">{lounge ? `سالن: ${lounge.name}` : 'سالن وجود ندارد'}</span>
         {severalLounges ? changeButton(() => void showLoungeList(terminalId).catch(report)) : <Gap />}
@@ -56,11 +47,11 @@ function TerminalShiftSheet({ pelak, terminalName, terminalId, lounge, severalTe
         primaryColor="var(--primary)"
         type={ElevatedButtonWidgetType.fill}
         fixedSize={{ width: '100%', height: 50 }}
-        onPressed={() => run(() => (lounge ? showShift(lounge.id, lounge.shiftType, vehicleId) : showTerminalListForShift()))}
+        onPressed={() => run(() => (lounge ? showShift(lounge.id, lounge.shiftType, vehicleId) : pickAnotherTerminal(showTerminalShift)))}
       >
         <span className="t-label-large turn-sheet-button-label">{lounge ? 'نمایش شیفتها' : 'تغییر پایانه'}</span>
       </ElevatedButtonWidget>
-    </div>
+    </TerminalSheetFrame>
   );
 }
 
@@ -100,18 +91,6 @@ export async function showTerminalShift(): Promise<void> {
   }
 }
 
-/** Another accepted terminal, then the main sheet anew at its first lounge. */
-export async function showTerminalListForShift(): Promise<void> {
-  busyOverlay.show();
-  try {
-    const terminals = TerminalController.to;
-    if (terminals.acceptedTerminals.length === 0) await terminals.getAcceptedTerminalList();
-    terminalSuccessBottomSheet(() => void showTerminalShift().catch(report));
-  } finally {
-    busyOverlay.dismiss();
-  }
-}
-
 const LoungeChoice = observer(function LoungeChoice({ route }: { route: AppRoute }) {
   const lounges = LoungeController.to.terminalLounges;
   return (
@@ -128,9 +107,7 @@ const LoungeChoice = observer(function LoungeChoice({ route }: { route: AppRoute
               className="turn-sheet-row"
               onClick={() => {
                 LoungeController.to.setSelectedLounge(i, l.id);
-                const under = nav.stack[nav.stack.indexOf(route) - 1];
-                nav.close(route);
-                if (under?.kind === 'sheet') nav.close(under);
+                closeWithSheetUnder(route);
                 void showTerminalShift().catch(report);
               }}
             >

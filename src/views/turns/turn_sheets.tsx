@@ -1,4 +1,5 @@
 import { addCommas } from '@persian-tools/persian-tools';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { apiState, sharedBackHandler } from '../../config/api_client_config';
 import { LoungeController } from '../../controllers/lounge_controller';
@@ -28,7 +29,8 @@ import { useOneRun } from '../../widgets/one_run';
 
 const PILOT = ' ( دوره آزمایشی )';
 
-function report(e: unknown) {
+/** A failure of a road started without waiting, which the API client has not told. */
+export function report(e: unknown) {
   devLog.error(e);
   snackBarWidget('خطایی در سرور رخ داده است.', SnackBarWidgetType.failure);
 }
@@ -94,6 +96,13 @@ function selectLoungeBottomSheet(): void {
 
 // ---------------------------------------------------------------- accepted-terminal picker
 
+/** A choice sheet closes itself and the sheet it was opened over, which opens anew with the choice. */
+export function closeWithSheetUnder(route: AppRoute): void {
+  const under = nav.stack[nav.stack.indexOf(route) - 1];
+  nav.close(route);
+  if (under?.kind === 'sheet') nav.close(under);
+}
+
 const TerminalPicker = observer(function TerminalPicker({ route, callback }: { route: AppRoute; callback: () => void }) {
   const terminals = TerminalController.to.acceptedTerminals;
   return (
@@ -111,9 +120,7 @@ const TerminalPicker = observer(function TerminalPicker({ route, callback }: { r
                 onClick={() => {
                   TerminalController.to.setSelectedAcceptedIndex(i);
                   LoungeController.to.setSelectedLounge(0, LoungeController.to.selectedLoungeId);
-                  const under = nav.stack[nav.stack.indexOf(route) - 1];
-                  nav.close(route);
-                  if (under && under.kind === 'sheet') nav.close(under);
+                  closeWithSheetUnder(route);
                   callback();
                 }}
               >
@@ -144,24 +151,70 @@ export function terminalSuccessBottomSheet(callback: () => void): void {
 
 // ---------------------------------------------------------------- buy-turn sheet
 
-const BuyTurnSheet = observer(function BuyTurnSheet({ turnType, pelak, terminal }: { turnType: TurnType; pelak: string; terminal: AcceptedTerminalData }) {
-  const several = TerminalController.to.acceptedTerminals.length >= 2;
+/** Another accepted terminal: the picker (the list loaded first while there is none), and after a choice `reopen`. */
+export async function pickAnotherTerminal(reopen: () => Promise<void>): Promise<void> {
+  busyOverlay.show();
+  try {
+    const terminals = TerminalController.to;
+    if (terminals.acceptedTerminals.length === 0) await terminals.getAcceptedTerminalList();
+    terminalSuccessBottomSheet(() => void reopen().catch(report));
+  } finally {
+    busyOverlay.dismiss();
+  }
+}
+
+/**
+ * The frame of the buy-turn and shift sheets: the title, the vehicle's plate, and the terminal with
+ * its change button while there is another accepted terminal (`noChange` stands in its place
+ * otherwise); a change reopens the sheet through `reopen`.
+ */
+export function TerminalSheetFrame({
+  testId,
+  title,
+  pelak,
+  terminalName,
+  severalTerminals,
+  reopen,
+  noChange = null,
+  children,
+}: {
+  testId: string;
+  title: string;
+  pelak: string;
+  terminalName: string;
+  severalTerminals: boolean;
+  reopen: () => Promise<void>;
+  noChange?: ReactNode;
+  children: ReactNode;
+}) {
   return (
-    <div className="turn-sheet turn-sheet-fit" data-testid="buy-turn-sheet">
-      {closeButton('نوبت')}
+    <div className="turn-sheet turn-sheet-fit" data-testid={testId}>
+      {closeButton(title)}
       <div className="turn-sheet-line">
         <span className="t-title-large turn-sheet-strong">ناوگان: </span>
         {fixedVehiclePelak(pelak)}
       </div>
       <div className="turn-sheet-line">
-        <span className="t-title-large turn-sheet-strong">
-          {'پایانه: '}
-          {terminal.terminalName}
-        </span>
-        {several ? changeButton(() => void showTerminalList(turnType).catch(report)) : null}
+        <span className="t-title-large turn-sheet-strong">{`پایانه: ${terminalName}`}</span>
+        {severalTerminals ? changeButton(() => void pickAnotherTerminal(reopen).catch(report)) : noChange}
       </div>
-      <BusyPrimaryButton label="دریافت نوبت" onPress={() => TurnController.to.continuePurchase(turnType).catch(report)} />
+      {children}
     </div>
+  );
+}
+
+const BuyTurnSheet = observer(function BuyTurnSheet({ turnType, pelak, terminal }: { turnType: TurnType; pelak: string; terminal: AcceptedTerminalData }) {
+  return (
+    <TerminalSheetFrame
+      testId="buy-turn-sheet"
+      title="نوبت"
+      pelak={pelak}
+      terminalName={terminal.terminalName}
+      severalTerminals={TerminalController.to.acceptedTerminals.length >= 2}
+      reopen={() => buyTurnBottomSheet(turnType)}
+    >
+      <BusyPrimaryButton label="دریافت نوبت" onPress={() => TurnController.to.continuePurchase(turnType).catch(report)} />
+    </TerminalSheetFrame>
   );
 });
 
@@ -185,21 +238,9 @@ export async function buyTurnBottomSheet(turnType: TurnType): Promise<void> {
   }
 }
 
-/** Another accepted terminal: the picker, then the buy-turn sheet again. */
-export async function showTerminalList(turnType: TurnType): Promise<void> {
-  busyOverlay.show();
-  try {
-    const terminals = TerminalController.to;
-    if (terminals.acceptedTerminals.length === 0) await terminals.getAcceptedTerminalList();
-    terminalSuccessBottomSheet(() => void buyTurnBottomSheet(turnType).catch(report));
-  } finally {
-    busyOverlay.dismiss();
-  }
-}
-
 // ---------------------------------------------------------------- other vehicle
 
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
+function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="turn-detail-row">
       <span className="t-body-medium turn-sheet-muted">{label}</span>
