@@ -5,11 +5,9 @@
 import { runInAction } from 'mobx';
 import { busyOverlay } from '../../framework/busy_overlay';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
-import { CargoController, onlineDeadline } from '../cargo';
+import { CargoController, onlineDeadline, type Board } from '../cargo';
 import { LoungeController } from '../lounge_controller';
 import { selectLoungeBottomSheet } from '../terminals';
-
-export type Board = 'free' | 'periodic';
 
 /** The wait before a pull's request, so its spinner is seen. */
 export const PULL_DELAY_MS = 1000;

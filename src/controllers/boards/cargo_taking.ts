@@ -9,8 +9,7 @@ import type { CargoData } from '../../models/lounge_cargo_model';
 import type { CarrierData } from '../../models/get_carrier_model';
 import { AlertType, SecondaryDialogType, secondaryAlert } from '../../widgets/dialogs';
 import { unawaited } from '../../widgets/unawaited';
-import type { Board } from './board_flows';
-import { CargoController, onlineSecondsLeft } from '../cargo';
+import { CargoController, onlineSecondsLeft, type Board } from '../cargo';
 import { TurnController, TurnType } from '../turns';
 
 export const NO_TURN_TEXT = 'نوبت فعال برای جذب بار وجود ندارد.';

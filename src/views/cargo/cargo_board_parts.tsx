@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CHIP_ORDER, changeLounge, chipText, loadMoreBoard, refreshBoard, removeFilterChip, showAll, type Board, type ChipKind, type CarrierSheetOpener } from '../../controllers/boards';
-import { CargoController } from '../../controllers/cargo/cargo_controller';
+import { CHIP_ORDER, changeLounge, chipText, loadMoreBoard, refreshBoard, removeFilterChip, showAll, type ChipKind, type CarrierSheetOpener } from '../../controllers/boards';
+import { CargoController, type Board } from '../../controllers/cargo/cargo_controller';
 import { LoungeController } from '../../controllers/lounge_controller';
 import { fareText, tonnageText } from '../../widgets/cargo_format';
 import { nav } from '../../framework/navigator';
