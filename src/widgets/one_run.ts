@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { action, observable } from 'mobx';
+import { apiState } from '../config/api_client_config';
 import { busyOverlay } from '../framework/busy_overlay';
 import { unawaited } from './unawaited';
 
@@ -58,6 +59,23 @@ export function releaseAllRoads(): void {
 export function useOneRun(): OneRun<[work: () => Promise<unknown> | void]> {
   const [run] = useState(() => runner((work: () => Promise<unknown> | void) => work()).start);
   return run;
+}
+
+/**
+ * A screen's runner for a button that is also inert while a request with the loading flag runs:
+ * a tap then starts nothing. `busy` holds while either lasts; it is observable, so read it while
+ * drawing inside an observer.
+ */
+export function useOneRunUnlessLoading(): { run: (work: () => Promise<unknown> | void) => void; readonly busy: boolean } {
+  const run = useOneRun();
+  return {
+    run: (work) => {
+      if (!apiState.showLoading) run(work);
+    },
+    get busy() {
+      return apiState.showLoading || run.running;
+    },
+  };
 }
 
 /**

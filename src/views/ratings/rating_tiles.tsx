@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { apiState } from '../../config/api_client_config';
 import { Assets } from '../../gen/assets.gen';
 import type { RatingData } from '../../models/rating_feature_model';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../../widgets/elevated_button_widget';
 import { NoItemWidget } from '../../widgets/no_item_widget';
 import { ThreeBounce } from '../../widgets/three_bounce';
-import { useOneRun } from '../../widgets/one_run';
+import { useOneRunUnlessLoading } from '../../widgets/one_run';
 import './rating_tiles.css';
 
 export type TickTone = 'positive' | 'negative';
@@ -57,20 +56,16 @@ export const FeatureTiles = observer(function FeatureTiles({
  * tap until the send's whole road has ended.
  */
 export const SendRatingButton = observer(function SendRatingButton({ onSend }: { onSend: () => Promise<void> }) {
-  const run = useOneRun();
-  const inert = run.running || apiState.showLoading;
-  const send = () => {
-    if (!apiState.showLoading) run(onSend);
-  };
+  const { run, busy } = useOneRunUnlessLoading();
   return (
     <ElevatedButtonWidget
       primaryColor="var(--primary)"
       type={ElevatedButtonWidgetType.fill}
       fixedSize={{ width: '100%', height: 48 }}
-      onPressed={inert ? () => {} : send}
+      onPressed={() => run(onSend)}
       aria-label="ثبت"
     >
-      {inert ? <ThreeBounce color="#FFFFFF" size={24} /> : <span className="t-label-medium" style={{ color: '#FFFFFF' }}>ثبت</span>}
+      {busy ? <ThreeBounce color="#FFFFFF" size={24} /> : <span className="t-label-medium" style={{ color: '#FFFFFF' }}>ثبت</span>}
     </ElevatedButtonWidget>
   );
 });

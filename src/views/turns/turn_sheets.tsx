@@ -1,7 +1,7 @@
 import { addCommas } from '@persian-tools/persian-tools';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { apiState, sharedBackHandler } from '../../config/api_client_config';
+import { sharedBackHandler } from '../../config/api_client_config';
 import { LoungeController } from '../../controllers/lounge_controller';
 import { chooseLounge, terminalStatusLook, TerminalController } from '../../controllers/terminals';
 import { TurnController, TurnType } from '../../controllers/turns/turn_controller';
@@ -25,7 +25,7 @@ import { DiscountIcon } from '../shared/money_icons';
 import { StatusIcon, WarningIcon } from '../shared/terminal_icons';
 import './turn_sheets.css';
 import { devLog } from '../../framework/dev_log';
-import { useOneRun } from '../../widgets/one_run';
+import { useOneRunUnlessLoading } from '../../widgets/one_run';
 
 const PILOT = ' ( دوره آزمایشی )';
 
@@ -50,17 +50,14 @@ function PrimaryButton({ label, onPress }: { label: string; onPress: () => void 
 
 /** Inert, with the dots, while a request runs and from the tap until the road it starts has ended. */
 const BusyPrimaryButton = observer(function BusyPrimaryButton({ label, onPress }: { label: string; onPress: () => Promise<unknown> }) {
-  const run = useOneRun();
-  const busy = apiState.showLoading || run.running;
+  const { run, busy } = useOneRunUnlessLoading();
   return (
     <ElevatedButtonWidget
       primaryColor="var(--primary)"
       type={ElevatedButtonWidgetType.fill}
       fixedSize={{ width: '100%', height: 48 }}
       aria-label={label}
-      onPressed={() => {
-        if (!apiState.showLoading) run(onPress);
-      }}
+      onPressed={() => run(onPress)}
     >
       {busy ? <ThreeBounce color="#FFFFFF" size={24} durationMs={1400} /> : <span className="t-label-large turn-sheet-button-label">{label}</span>}
     </ElevatedButtonWidget>
