@@ -2,11 +2,9 @@
  * Back-end markup of 300 kB in Chromium (no slowdown): the sanitiser alone, and a support bubble
  * from the message's arrival to the frame that shows it, laid out (median of 3). Prints, asserts nothing.
  */
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { launchChromium, phoneContext } from '../e2e/harness';
 import { createFakeBackend } from '../fake-backend/server';
+import { buildBenchPage } from './bench_page';
 
 const SIZE = 300_000;
 const RUNS = 3;
@@ -23,16 +21,9 @@ const CASES: { name: string; html: string; shown: boolean }[] = [
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export async function benchMarkup(here: string, onLine: (line: string) => void): Promise<void> {
-  const dist = join(here, 'artifacts', 'markup');
-  await build({
-    root: join(here, 'markup'),
-    configFile: false,
-    base: './',
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
-  });
+/** Builds the bubble page (bench/markup/) into `dist` and measures it there. */
+export async function benchMarkup(dist: string, onLine: (line: string) => void): Promise<void> {
+  await buildBenchPage('markup', dist);
   const server = await createFakeBackend({ distDir: dist });
   const browser = await launchChromium();
   try {

@@ -12,9 +12,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { BareChromium } from './bare_chromium';
+import { buildBenchPage } from './bench_page';
 import { createFakeBackend } from '../fake-backend/server';
 import { benchLists } from './lists';
 import { benchScreens, screenLines } from './screens';
@@ -24,6 +24,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(here, '..');
 const APP_DIST = join(ROOT, 'dist');
 const FLOOR_DIST = join(here, 'artifacts', 'floor');
+const MARKUP_DIST = join(here, 'artifacts', 'markup');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** What the first screen may load, JS and CSS gzip. */
 const FIRST_SCREEN_BUDGET = 110 * 1024;
@@ -133,14 +134,7 @@ async function main() {
   console.log('building the app …');
   await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' });
   console.log('building the floor page …');
-  await build({
-    root: join(here, 'floor'),
-    configFile: false,
-    base: './',
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2022' },
-  });
+  await buildBenchPage('floor', FLOOR_DIST);
 
   const pages = [
     { name: 'app', dist: APP_DIST },
@@ -212,7 +206,7 @@ async function main() {
   for (const l of screenLines(await benchScreens(APP_DIST))) console.log(l);
 
   console.log('\nmeasuring back-end markup (300 kB, no slowdown) …');
-  await benchMarkup(here, (l) => console.log(l));
+  await benchMarkup(MARKUP_DIST, (l) => console.log(l));
 }
 
 main().catch((e: unknown) => {
