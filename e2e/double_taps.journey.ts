@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { shot, waitForRequests, waitForRoute, waitForStill, type Harness } from './harness';
 import { exposeNavigator, installRouteOpener } from './open_route';
-import { enterWestTerminal, openOnHomeTab, overlay, recordOpened, storeSignedIn, tipsSeen } from './signed_in';
+import { enterWestTerminal, homeTile, openOnHomeTab, overlay, recordOpened, storeSignedIn, tipsSeen } from './signed_in';
 
 /**
  * Each control that starts a road, tapped twice 50 ms apart as a gloved finger does, with every
@@ -34,7 +34,7 @@ type Group = 'home' | 'lists' | 'board';
 const SCENARIO: Record<Group, string> = { home: 'default', lists: 'default', board: 'fourSelections' };
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true }).first();
-const tile = (name: string) => async (page: Page) => page.locator('.main-screen[data-tab="1"]').getByRole('button', { name, exact: true });
+const tile = (name: string) => async (page: Page) => homeTile(page, name);
 
 async function onTab(page: Page, tab: string, ready: string) {
   await page.getByRole('tab', { name: tab }).click();

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { shot, waitForRequests, waitForRoute, waitForStill, type Harness } from './harness';
-import { installRouteOpener } from './open_route';
 import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Theme = 'light' | 'dark';
@@ -12,7 +11,6 @@ const cards = (page: Page) => page.getByTestId('jazb-card');
 async function signedIn(h: Harness, theme: Theme, seen: string[]): Promise<{ page: Page; dialled: string[] }> {
   const page = await h.newPage({ colorScheme: theme });
   await page.context().grantPermissions(['geolocation']);
-  await installRouteOpener(page);
   await storeSignedIn(h, page, { vehicleId: 5001, unseenNewsId: 3, ...tipsSeen(...seen) });
   // the dialler is outside the browser: the address it is handed is written down
   const dialled: string[] = [];

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { systemRatingsOf } from '../fake-backend/routes/rating';
 import { shot, waitForRequests, waitForRoute, waitForStill, type Harness } from './harness';
-import { installRouteOpener } from './open_route';
 import { openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
 type Theme = 'light' | 'dark';
@@ -10,7 +9,6 @@ type Theme = 'light' | 'dark';
 /** A signed-in phone on the home tab, the drawer's tips already seen. */
 async function signedIn(h: Harness, theme: Theme): Promise<Page> {
   const page = await h.newPage({ colorScheme: theme });
-  await installRouteOpener(page);
   await storeSignedIn(h, page, { vehicleId: 5001, unseenNewsId: 3, ...tipsSeen('changeTheme', 'rateStar', 'filterJazb') });
   return openOnHomeTab(h, page);
 }

@@ -65,9 +65,13 @@ export async function openOnHomeTab(h: Harness, page: Page): Promise<Page> {
   return page;
 }
 
+/** The home tab's tile of that title. */
+export const homeTile = (page: Page, title: string) =>
+  page.locator('.main-screen[data-tab="1"] .dashboard-view').getByRole('button', { name: title, exact: true });
+
 /** Taps the home tab's tile of that title, as a driver opens its screen from the main screen. */
 export async function tapHomeTile(page: Page, title: string): Promise<void> {
-  await page.locator('.main-screen[data-tab="1"] .dashboard-view').getByRole('button', { name: title, exact: true }).click();
+  await homeTile(page, title).click();
 }
 
 /**
