@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { BAD_ADDRESS, GATEWAY_ADDRESS } from '../fake-backend/routes/bills';
 import { chargeReference } from '../fake-backend/routes/wallet';
-import { shot, waitForRoute, waitForStill, type Harness } from './harness';
+import { overlayGone, shot, waitForRoute, waitForStill, type Harness } from './harness';
 import { opened, openOnHomeTab, overlay, recordOpened, storageKey, storeSignedIn, tapHomeTile } from './signed_in';
 
 type Theme = 'light' | 'dark';
@@ -89,7 +89,7 @@ export async function billsPaymentDetailLogsAndVehicleSwitch(h: Harness): Promis
   await answerYes(page);
   await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length === 1);
   assert.deepEqual(await opened(page), [GATEWAY_ADDRESS(9002)]);
-  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await overlayGone(page);
   assert.equal((await h.requests('Parking/Bills/DriverVehicle/5001')).length, 2);
 
   // an address that is not a secure web page opens nothing

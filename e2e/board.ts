@@ -1,6 +1,6 @@
 /** The start the board journeys share: a seeded scenario, the driver signed in, onto terminal 101's board. */
 import type { Page } from 'playwright-core';
-import { waitForRoute, type Harness } from './harness';
+import { overlayGone, waitForRoute, type Harness } from './harness';
 import { enterWestTerminal, openOnHomeTab, storeSignedIn, tipsSeen } from './signed_in';
 
 export type Scheme = 'light' | 'dark';
@@ -11,10 +11,6 @@ export const BOARD_TOUR = ['filterLounge', 'filterDismissLounge', 'changeLounge'
 
 /** The board on top (a board being replaced stays in the page, hidden). */
 export const boardOf = (page: Page, route: BoardRoute) => page.locator(`[data-route="${route}"]:not([hidden])`);
-
-export async function overlayGone(page: Page): Promise<void> {
-  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
-}
 
 /** `scenario` seeded, signed in with vehicle 5001 as the default and the plate's tip and `seen` seen, on the home tab. */
 export async function signedInOnHome(h: Harness, scenario: string, scheme: Scheme = 'light', seen: string[] = []): Promise<Page> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { POSITION_REFUSED_TEXT } from '../fake-backend/seed_cargo';
 import { signedInOnHome, type Scheme } from './board';
-import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+import { overlayGone, shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
 import { enterWestTerminal, overlay } from './signed_in';
 
 const query = (h: Harness, path: string) => h.requests(path).then((list) => list.map((r) => r.query));
@@ -23,7 +23,7 @@ export async function singleOpenLoungeToFreeBoard(h: Harness): Promise<void> {
     'LoungeJazb/Unknown/57/1011',
     'Driver/LoungeCargoes/1011/5001',
   ]);
-  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await overlayGone(page);
 }
 
 async function destinations(h: Harness, scheme: Scheme) {

@@ -7,7 +7,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { shot, waitForRoute, waitForStill, type Harness } from './harness';
+import { overlayGone, shot, waitForRoute, waitForStill, type Harness } from './harness';
 import { installRouteOpener, openRoute } from './open_route';
 import { enterWestTerminal, openOnHomeTab, overlay, storeSignedIn, tipsSeen } from './signed_in';
 
@@ -162,7 +162,7 @@ const SCREENS: Record<string, Screen> = {
       await page.getByText('بارهای من', { exact: true }).last().click();
       await page.getByTestId('jazb-card').first().getByRole('button', { name: 'جزئیات' }).click();
       await loadSheet(page).waitFor();
-      await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await page.getByTestId('weather-source').scrollIntoViewIfNeeded();
       await waitForStill(page);
       return page;
@@ -179,7 +179,7 @@ const SCREENS: Record<string, Screen> = {
       await paySheet(page).getByTestId('pay-amount').waitFor();
       await payTile(page, 'کیف پول').click();
       await paySheet(page).locator('[aria-pressed="true"]').filter({ hasText: 'کیف پول' }).waitFor();
-      await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await waitForStill(page);
       return page;
     },
@@ -204,7 +204,7 @@ const SCREENS: Record<string, Screen> = {
       await enterWestTerminal(page);
       await waitForRoute(page, '/PeriodicCargoListView');
       await tip(page).waitFor();
-      await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await waitForStill(page);
       return page;
     },

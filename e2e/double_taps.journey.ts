@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { shot, waitForRequests, waitForRoute, waitForStill, type Harness } from './harness';
+import { overlayGone, shot, waitForRequests, waitForRoute, waitForStill, type Harness } from './harness';
+import { boardOf } from './board';
 import { exposeNavigator, installRouteOpener } from './open_route';
 import { enterWestTerminal, homeTile, openOnHomeTab, overlay, recordOpened, storeSignedIn, tipsSeen } from './signed_in';
 
@@ -39,14 +40,14 @@ const tile = (name: string) => async (page: Page) => homeTile(page, name);
 async function onTab(page: Page, tab: string, ready: string) {
   await page.getByRole('tab', { name: tab }).click();
   await page.getByTestId(ready).first().waitFor();
-  await busyGone(page);
+  await overlayGone(page);
 }
 
 async function freeBoard(page: Page) {
   await enterWestTerminal(page);
   await waitForRoute(page, '/FreeCargoListView');
-  await busyGone(page);
-  const board = page.locator('[data-route="/FreeCargoListView"]:not([hidden])');
+  await overlayGone(page);
+  const board = boardOf(page, '/FreeCargoListView');
   await board.getByTestId('cargo-card').first().waitFor();
   return board;
 }
@@ -54,7 +55,7 @@ async function freeBoard(page: Page) {
 async function openScreen(page: Page, tileName: string, route: string) {
   await (await tile(tileName)(page)).click();
   await waitForRoute(page, route);
-  await busyGone(page);
+  await overlayGone(page);
   return page.locator(`[data-route="${route}"]`);
 }
 
@@ -201,16 +202,12 @@ const TABLE: Row[] = [
     reach: async (page) => {
       await button((await freeBoard(page)).getByTestId('selected-strip'), 'بارهای انتخابی').click();
       await waitForRoute(page, '/SelectedCargoView');
-      await busyGone(page);
+      await overlayGone(page);
       return button(page.getByTestId('selected-card').first(), 'جزئیات');
     },
     sends: { 'LoungeJazb/driver-details/': 1, 'LoungeCargo/': 1 }, rises: { overlay: 'showJazbCargoDetail' },
   },
 ];
-
-function busyGone(page: Page, timeout = 15_000) {
-  return page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout });
-}
 
 /** Holds the code of lazily loaded parts, as a slow phone does, while `held` is on. */
 async function holdChunks(page: Page): Promise<{ on(): void; off(): void }> {
@@ -252,7 +249,7 @@ async function overlays(page: Page): Promise<string[]> {
 async function tapTwice(h: Harness, page: Page, row: Row): Promise<string[]> {
   const control = await row.reach(page, h);
   await control.waitFor();
-  await busyGone(page);
+  await overlayGone(page);
   const before = await overlays(page);
   const logged = (await h.requests()).length;
   const seen = new Map<string, number>();
@@ -273,7 +270,7 @@ async function tapTwice(h: Harness, page: Page, row: Row): Promise<string[]> {
       const until = Date.now() + 15_000;
       while ((await h.requests(part)).some((r) => r.status === undefined) && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
     }
-    await busyGone(page);
+    await overlayGone(page);
     await waitForStill(page);
   } finally {
     chunksOf(page).off();
@@ -316,7 +313,7 @@ async function homeAgain(h: Harness, page: Page): Promise<void> {
   await page.locator('.fw-overlay').first().waitFor({ state: 'detached', timeout: 10_000 });
   await waitForRoute(page, '/MainScreenView');
   await page.waitForFunction(() => [...document.querySelectorAll('.main-screen')].map((e) => (e as HTMLElement).dataset.tab).join() === '1', undefined, { timeout: 10_000 });
-  await busyGone(page);
+  await overlayGone(page);
   await waitForStill(page);
 }
 
@@ -328,7 +325,7 @@ async function runGroup(h: Harness, group: Group): Promise<void> {
   await storeSignedIn(h, page, { vehicleId: 5001, unseenNewsId: 3, ...tipsSeen(...TIPS) });
   chunkHolds.set(page, await holdChunks(page));
   await openOnHomeTab(h, page);
-  await busyGone(page);
+  await overlayGone(page);
   const failed: string[] = [];
   // E2E_ROW: only the rows whose screen or control holds it
   const only = process.env.E2E_ROW;

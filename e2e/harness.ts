@@ -196,6 +196,11 @@ export function currentRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => document.body.dataset.route);
 }
 
+/** Waits until the busy overlay has come down. */
+export async function overlayGone(page: Page, timeout = 30_000): Promise<void> {
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout });
+}
+
 export async function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
   try {
     await page.waitForFunction((n) => document.body.dataset.route === n, name, { timeout, polling: 50 });

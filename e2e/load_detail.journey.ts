@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+import { overlayGone, shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
 import { enterWestTerminal, opened, openOnHomeTab, recordOpened, storeSignedIn, tipsSeen } from './signed_in';
 
 type Scheme = 'light' | 'dark';
@@ -23,7 +23,7 @@ const sheet = (page: Page) => page.getByTestId('load-detail-sheet');
 async function openDetail(page: Page, index: number) {
   await page.getByTestId('jazb-card').nth(index).getByRole('button', { name: 'جزئیات' }).click();
   await sheet(page).waitFor();
-  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await overlayGone(page);
   await waitForStill(page);
 }
 
@@ -104,7 +104,7 @@ export async function selectionToAnotherCarrier(h: Harness): Promise<void> {
     await page.getByTestId('selected-card').first().getByRole('button', { name: 'جزئیات' }).click();
     const detail = page.getByTestId('selected-detail-sheet');
     await detail.waitFor();
-    await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+    await overlayGone(page);
     await waitForStill(page);
     await shot(page, `selected-detail-1-${scheme}`);
     await detail.getByRole('button', { name: 'تغییر شرکت باربری' }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BOARD_TOUR, boardOf, openBoard, overlayGone, pullUp, type Scheme } from './board';
-import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+import { BOARD_TOUR, boardOf, openBoard, pullUp, type Scheme } from './board';
+import { overlayGone, shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
 import { overlay } from './signed_in';
 
 const BOARD = '/PeriodicCargoListView';

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { DRIVER_PASSWORD } from '../fake-backend/routes/login';
 import { REGISTERED_DRIVER } from '../fake-backend/seed';
 import { slowDelay, slowKey, SLOW_MAX_MS, SLOW_MIN_MS } from '../fake-backend/slow_network';
-import { shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+import { overlayGone, shot, waitForRequests, waitForRoute, waitForStill, waitForText, type Harness } from './harness';
+import { boardOf } from './board';
 import { overlay, phone, storageKey, tipsSeen } from './signed_in';
 
 /** Every wait of this journey: a few replies of up to 3 s each may lie under it. */
@@ -32,9 +33,8 @@ function overtakingSeed(): number {
   }
 }
 
-const board = (page: Page) => page.locator('[data-route="/FreeCargoListView"]:not([hidden])');
+const board = (page: Page) => boardOf(page, '/FreeCargoListView');
 const cargoCard = (page: Page, id: number) => board(page).locator(`[data-testid="cargo-card"][data-cargo="${id}"]`);
-const busyGone = (page: Page) => page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: LONG });
 
 /** Two taps 50 ms apart where the control lies, whatever has risen over it by the second. */
 async function doubleTap(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
@@ -76,7 +76,7 @@ async function allAnswered(h: Harness, pathPart: string): Promise<void> {
 }
 
 async function noOverlayLeft(page: Page, where: string): Promise<void> {
-  await busyGone(page);
+  await overlayGone(page);
   await page.locator('.fw-overlay:not(.fw-closing)').first().waitFor({ state: 'detached', timeout: LONG }).catch(() => {});
   const left = await page.locator('.fw-overlay:not(.fw-closing)').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.overlay));
   assert.deepEqual(left, [], `overlays left up ${where}`);
@@ -111,7 +111,7 @@ export async function aDriversDayOnASlowNetwork(h: Harness): Promise<void> {
   await waitForRoute(page, '/MainScreenView', LONG);
   await page.locator('.main-screen[data-tab="1"]').waitFor({ timeout: LONG });
   await waitForRequests(h, 'Driver/dashboard', 1, LONG);
-  await busyGone(page);
+  await overlayGone(page);
   await waitForStill(page);
   await shot(page, 'slow-network-1-home');
 
@@ -139,7 +139,7 @@ export async function aDriversDayOnASlowNetwork(h: Harness): Promise<void> {
   await overlay(page, 'selectLoungeBottomSheet').getByText('نام: سالن آزاد غرب').click({ timeout: LONG });
   await waitForRoute(page, '/FreeCargoListView', LONG);
   await cargoCard(page, CARGO_B).waitFor({ timeout: LONG });
-  await busyGone(page);
+  await overlayGone(page);
   const boardIds = await board(page).getByTestId('cargo-card').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.cargo)));
   assert.deepEqual(boardIds, [101101, 101102, 101103, 101104, 101105], 'the board shows page 0 once, in order');
   await waitForStill(page);
@@ -156,7 +156,7 @@ export async function aDriversDayOnASlowNetwork(h: Harness): Promise<void> {
   await sheet.getByTestId('carrier-row').first().waitFor({ timeout: LONG });
   // A's late reply has come by now too
   await allAnswered(h, `LoungeCargo/${CARGO_A}/carriers`);
-  await busyGone(page);
+  await overlayGone(page);
   await waitForStill(page);
   await shot(page, 'slow-network-3-carriers-of-b');
   const cargoes = h.backend.state.data.cargo.cargoes;
@@ -190,7 +190,7 @@ export async function aDriversDayOnASlowNetwork(h: Harness): Promise<void> {
   await loads.first().getByRole('button', { name: 'جزئیات' }).click();
   const detail = page.getByTestId('load-detail-sheet');
   await detail.waitFor({ timeout: LONG });
-  await busyGone(page);
+  await overlayGone(page);
   await waitForStill(page);
   await shot(page, 'slow-network-5-load-detail');
   assert.equal(await detail.count(), 1, 'one detail sheet');
@@ -206,7 +206,7 @@ export async function aDriversDayOnASlowNetwork(h: Harness): Promise<void> {
     await doubleTap(page, page.getByRole('button', { name: 'نمایش بیشتر' }));
     await page.waitForFunction((count) => document.querySelectorAll('[data-testid="jazb-card"]').length >= count, n, { timeout: LONG }).catch(() => {});
     await allAnswered(h, 'Driver/jazb/vehicle/5001');
-    await busyGone(page);
+    await overlayGone(page);
     const shown = await shownLoads(page);
     assert.deepEqual([shown.length, new Set(shown).size], [n, n], `${n} loads, each once, after a double tap on "نمایش بیشتر" (shown: ${shown.join(' ')})`);
   }

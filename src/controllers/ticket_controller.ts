@@ -349,7 +349,7 @@ export class TicketController {
         message: { content: text, filePath: this.newTicketFilePath },
       });
       if (!created) return;
-      const below = nav.stack[nav.stack.indexOf(form) - 1];
+      const below = nav.below(form);
       nav.close(form);
       if (below?.name === '/FAQView') nav.close(below);
       await this.reload();

@@ -44,8 +44,6 @@ export function sanitizeHtml(html: string): string {
   return body.innerHTML;
 }
 
-// where the browser breaks; a no-break space is part of the word
-const isBreakSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
 const isLowSurrogate = (c: number) => c >= 0xdc00 && c <= 0xdfff;
 const MARK = /\p{M}/u;
 
@@ -67,7 +65,7 @@ function breakLongWords(root: Element): void {
     let run = 0;
     for (let i = 0; i < data.length; i++) {
       const c = data.charCodeAt(i);
-      if (isBreakSpace(c)) {
+      if (isSpace(c)) {
         run = 0;
         if (i + 1 - last >= TEXT_PIECE && i + 1 < data.length) cuts.push((last = i + 1));
         continue;
@@ -91,6 +89,7 @@ function breakLongWords(root: Element): void {
   }
 }
 
+// where the browser breaks; a no-break space is part of the word
 const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
 const isLetter = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
 const GT = 0x3e;

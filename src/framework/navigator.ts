@@ -165,6 +165,12 @@ export class Navigator {
     return undefined;
   }
 
+  /** The route right under `route` (none when it is the bottom one or no longer open). */
+  below(route: AppRoute): AppRoute | undefined {
+    const at = this.stack.indexOf(route);
+    return at > 0 ? this.stack[at - 1] : undefined;
+  }
+
   get currentRouteName(): string {
     return this.top?.name ?? '';
   }

@@ -39,15 +39,11 @@ export class Openings {
  * The page on top as an opening, for a road that loads first and then opens a sheet or a screen
  * over it: current while that page is still the one on top (not left, no page pushed over it).
  */
-export function pageOpening(): Opening {
+export function pageOpening(): Pick<Opening, 'current'> {
   const page = nav.topPage;
-  let closed = false;
   return {
     get current() {
-      return !closed && page !== undefined && nav.topPage === page;
-    },
-    close: () => {
-      closed = true;
+      return page !== undefined && nav.topPage === page;
     },
   };
 }

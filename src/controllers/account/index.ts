@@ -1,1 +1,1 @@
-export { UserController, amountDigits, chargeAmountValidator, groupedAmount, tranStatusLook, tranTypeLook } from './user_controller';
+export { UserController, amountDigits, chargeAmountValidator, tranStatusLook, tranTypeLook } from './user_controller';

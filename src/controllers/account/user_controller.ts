@@ -20,6 +20,7 @@ import { AlertType, secondaryAlert } from '../../widgets/dialogs';
 import { snackBarWidget, SnackBarWidgetType } from '../../widgets/snack_bar_widget';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { unawaited } from '../../widgets/unawaited';
+import { groupDigits } from '../../widgets/cargo_format';
 import { DashboardController, rereadBalance } from '../main';
 import { ActionType, LoginController } from './login_controller';
 
@@ -30,9 +31,6 @@ export const MIN_CHARGE = 30000;
 
 /** The digits of an amount as typed or shown ("1,250,000" → "1250000"). */
 export const amountDigits = (text: string) => text.replace(/,/g, '');
-
-/** Digits grouped by thousands with commas ("50000" → "50,000"), kept as they are otherwise. */
-export const groupedAmount = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /** The check of a typed amount; null when it may be charged. */
 export function chargeAmountValidator(text: string): string | null {
@@ -143,7 +141,7 @@ export class UserController {
   /** Asks before charging a typed amount; "بله" closes the question and charges. */
   confirmChargeWallet(words: string): void {
     // a preset writes its plain digits into the field: the question shows them grouped all the same
-    const grouped = groupedAmount(amountDigits(this.chargeAmount.text));
+    const grouped = groupDigits(amountDigits(this.chargeAmount.text));
     const dialog = secondaryAlert(
       `مبلغ وارد شده ${grouped} (${words}) تومان می باشد. آیا از مبلغ وارده اطمینان دارید؟`,
       'هشدار!',

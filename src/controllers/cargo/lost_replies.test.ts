@@ -6,7 +6,7 @@ import { rereadsSettled, waitingRereads } from '../../config/reread_when_online'
 import { nav } from '../../framework/navigator';
 import { snackbarQueue } from '../../framework/snackbar';
 import { vehicleJson } from '../../testing/fixtures';
-import { BOARD, boardCargoJson, boardPageJson, enterBoardLounge, holdLoungeTurn, LOUNGE, resetAtBoard, selectedCargoJson } from '../../testing/lounge_board';
+import { BOARD, boardCargoJson, boardPageJson, endBoardTest, enterBoardLounge, holdLoungeTurn, LOUNGE, resetAtBoard, selectedCargoJson } from '../../testing/lounge_board';
 import { FakeApi } from '../../testing/network';
 import { BillController } from '../bill_controller';
 import { CargoController } from './cargo_controller';
@@ -87,11 +87,7 @@ beforeEach(() => {
   api.install();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(endBoardTest);
 
 const paymentSheet = () => nav.openBottomSheet(() => null);
 const boardRoutes = [`LoungeJazb/Unknown/57/${LOUNGE}`, `Driver/LoungeCargoes/${LOUNGE}/5001`];

@@ -8,7 +8,7 @@ import { TurnType } from '../../controllers/turns';
 import { AdvertiseArea } from './advertise_carousel';
 import { HomeWorkIcon, PaidIcon, ReceiptIcon, ReceiptLongIcon, ScheduleIcon, StoreIcon, SupportIcon } from './dashboard_icons';
 import { AddBoxIcon, LocalShippingIcon } from '../shared/vehicle_icons';
-import { shiftSheets, turnSheets } from '../turns';
+import { loadShiftSheets, loadTurnSheets } from '../turns';
 import './dashboard_view.css';
 
 /** The style of a home tile. */
@@ -48,12 +48,12 @@ export function dashboardMenuItem(style: ColorType, Icon: TileIcon, onTap: () =>
 
 /** The purchase and shift sheets load on first use; the overlay rises at the tap. */
 const buyTurnFromHome = lazyOpener(
-  turnSheets,
+  loadTurnSheets,
   (m) => m.buyTurnBottomSheet(TurnType.dashboard),
 );
 
 const shiftTimesFromHome = lazyOpener(
-  shiftSheets,
+  loadShiftSheets,
   (m) => m.showTerminalShift(),
 );
 

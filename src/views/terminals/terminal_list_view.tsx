@@ -17,7 +17,6 @@ import { LoadMoreList } from '../../widgets/load_more_list';
 import { LtrRun } from '../../widgets/ltr_run';
 import { NoItemWidget } from '../../widgets/no_item_widget';
 import { TerminalSliverFavoriteListViewShimmer, TerminalSliverListViewShimmer } from '../../widgets/shimmers';
-import { snackBarWidget, SnackBarWidgetType } from '../../widgets/snack_bar_widget';
 import { installLoungeViews } from '../lounge_views';
 import { TextFieldWidget, TextFieldWidgetType } from '../../widgets/text_field_widget';
 import { ThreeBounce } from '../../widgets/three_bounce';
@@ -33,7 +32,7 @@ import {
 } from '../shared/terminal_icons';
 import { showRules } from './terminal_rules_sheet';
 import './terminal_list_view.css';
-import { devLog } from '../../framework/dev_log';
+import { reportServerError } from '../../core/report_failure';
 
 // a lounge is entered from here: the entry's sheet and the lounge turn load on first use, not with the first screen
 installLoungeViews();
@@ -42,10 +41,6 @@ const NO_ITEM = 'آیتمی برای نمایش وجود ندارد.';
 const PILOT = ' ( دوره آزمایشی )';
 
 /** A road started without waiting: a failure that is not the API client's is still shown. */
-function report(e: unknown) {
-  devLog.error(e);
-  snackBarWidget('خطایی در سرور رخ داده است.', SnackBarWidgetType.failure);
-}
 
 /** The route's arguments: [title, opened from the acceptance prompt]. */
 function readArgs(args: unknown): { title: string; fromAlert: boolean } {
@@ -115,7 +110,7 @@ const FavoriteStrip = observer(function FavoriteStrip({ controller }: { controll
               className="terminal-favorite-logo"
               aria-label={t.name}
               onClick={() => {
-                if (t.driverStatus === ACCEPTED) void controller.openLounges(t.id).catch(report);
+                if (t.driverStatus === ACCEPTED) void controller.openLounges(t.id).catch(reportServerError);
               }}
             >
               <TerminalLogo profile={t.profile} size={64} errorColor="var(--inverse-surface, var(--on-surface))" />
@@ -137,7 +132,7 @@ const SearchHeader = observer(function SearchHeader({ controller }: { controller
           <FilterChipWidget
             filters={TERMINAL_FILTERS}
             onApply={controller.applyChipFilter}
-            onReload={() => void controller.reloadTerminalList().catch(report)}
+            onReload={() => void controller.reloadTerminalList().catch(reportServerError)}
           />
         </div>
       )}
@@ -150,11 +145,11 @@ const SearchHeader = observer(function SearchHeader({ controller }: { controller
             textAlign="right"
             textDirection="rtl"
             textInputAction="done"
-            onChanged={(text) => void controller.searchChanged(text).catch(report)}
-            suffixAction={() => void controller.reloadTerminalList().catch(report)}
+            onChanged={(text) => void controller.searchChanged(text).catch(reportServerError)}
+            suffixAction={() => void controller.reloadTerminalList().catch(reportServerError)}
           />
         </div>
-        <button type="button" className="terminal-search-button t-label-medium" onClick={() => void controller.searchTerminals().catch(report)}>
+        <button type="button" className="terminal-search-button t-label-medium" onClick={() => void controller.searchTerminals().catch(reportServerError)}>
           جستجو
         </button>
       </div>
@@ -180,7 +175,7 @@ const SliverProvinceList = observer(function SliverProvinceList({ controller }: 
   return (
     <div className="terminal-provinces">
       {controller.provinces.map((p) => (
-        <ProvinceCard key={p.provinceId} province={p} onTap={() => void controller.enterProvince(p.provinceId).catch(report)} />
+        <ProvinceCard key={p.provinceId} province={p} onTap={() => void controller.enterProvince(p.provinceId).catch(reportServerError)} />
       ))}
     </div>
   );
@@ -325,13 +320,13 @@ export const TerminalListView = observer(function TerminalListView({ args }: Pag
   const [controller] = useState(() => TerminalController.to);
   const [actions] = useState<CardActions>(() => ({
     join: (t) => controller.requestJoin(t, (r) => showRules(controller, true, r.name, r.rules, r.id)),
-    enter: (t) => void controller.openLounges(t.id).catch(report),
+    enter: (t) => void controller.openLounges(t.id).catch(reportServerError),
     rules: (t) => showRules(controller, false, t.name, t.rules, t.id),
-    favorite: (t) => void controller.setFavoriteTerminal(t.id).catch(report),
+    favorite: (t) => void controller.setFavoriteTerminal(t.id).catch(reportServerError),
   }));
 
   useEffect(() => {
-    void controller.open(fromAlert).catch(report);
+    void controller.open(fromAlert).catch(reportServerError);
     // the next use starts afresh, whoever registered this instance
     return () => registry.delete(TerminalController);
   }, [controller, fromAlert]);

@@ -10,9 +10,10 @@ import { changeButton } from '../../widgets/change_button';
 import { closeButton } from '../../widgets/close_button';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../../widgets/elevated_button_widget';
 import { BottomSheetsShimmer } from '../../widgets/shimmers';
-import { closeWithSheetUnder, pickAnotherTerminal, report, TerminalSheetFrame } from './turn_sheets';
+import { closeWithSheetUnder, pickAnotherTerminal, TerminalSheetFrame } from './turn_sheets';
 import { useOneRun } from '../../widgets/one_run';
 import './turn_sheets.css';
+import { reportServerError } from '../../core/report_failure';
 
 const Gap = () => <span style={{ width: 70, height: 30, flex: 'none' }} />;
 
@@ -40,7 +41,7 @@ function TerminalShiftSheet({ pelak, terminalName, terminalId, lounge, severalTe
     >
       <div className="turn-sheet-line">
         <span className="t-title-large turn-sheet-strong">{lounge ? `سالن: ${lounge.name}` : 'سالن وجود ندارد'}</span>
-        {severalLounges ? changeButton(() => void showLoungeList(terminalId).catch(report)) : <Gap />}
+        {severalLounges ? changeButton(() => void showLoungeList(terminalId).catch(reportServerError)) : <Gap />}
       </div>
       <div style={{ height: 20 }} />
       <ElevatedButtonWidget
@@ -108,7 +109,7 @@ const LoungeChoice = observer(function LoungeChoice({ route }: { route: AppRoute
               onClick={() => {
                 LoungeController.to.setSelectedLounge(i, l.id);
                 closeWithSheetUnder(route);
-                void showTerminalShift().catch(report);
+                void showTerminalShift().catch(reportServerError);
               }}
             >
               <span className="t-title-large turn-sheet-strong">{`نام: ${l.name}`}</span>

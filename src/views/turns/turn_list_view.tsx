@@ -15,19 +15,14 @@ import { FilterChipWidget } from '../../widgets/filter_chip_widget';
 import { LtrRun } from '../../widgets/ltr_run';
 import { NoItemWidget } from '../../widgets/no_item_widget';
 import { TurnListViewShimmer } from '../../widgets/shimmers';
-import { snackBarWidget, SnackBarWidgetType } from '../../widgets/snack_bar_widget';
 import { ShowMoreButton } from '../../widgets/load_more_list';
 import { lazyOpener } from '../../widgets/one_run';
 import { IconPicture } from '../../widgets/icon_picture';
 import { GoldenIcon } from '../shared/golden_icon';
 import { WarningIcon } from '../shared/terminal_icons';
 import './turn_list_view.css';
-import { devLog } from '../../framework/dev_log';
+import { reportServerError } from '../../core/report_failure';
 
-function report(e: unknown) {
-  devLog.error(e);
-  snackBarWidget('خطایی در سرور رخ داده است.', SnackBarWidgetType.failure);
-}
 
 export function TurnStatusGlyph({ icon, color, size = 14 }: { icon: TurnStatusIcon | null; color: string; size?: number }) {
   const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2.4, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -150,7 +145,7 @@ const TurnList = observer(function TurnList() {
       spaceAbove={60}
       control={
         filtered ? (
-          <ElevatedButtonWidget primaryColor="var(--primary)" type={ElevatedButtonWidgetType.fill} fixedSize={{ width: 85, height: 35 }} onPressed={() => void controller.showAllTurns().catch(report)}>
+          <ElevatedButtonWidget primaryColor="var(--primary)" type={ElevatedButtonWidgetType.fill} fixedSize={{ width: 85, height: 35 }} onPressed={() => void controller.showAllTurns().catch(reportServerError)}>
             <span className="t-body-medium" style={{ color: '#fff' }}>
               نمایش همه
             </span>
@@ -179,7 +174,7 @@ export const TurnListView = observer(function TurnListView() {
     controller.openTurnList();
     controller
       .getTurnList()
-      .catch(report)
+      .catch(reportServerError)
       .finally(() => alive && setFirstDone(true));
     return () => {
       alive = false;
@@ -202,7 +197,7 @@ export const TurnListView = observer(function TurnListView() {
         >
           <span className="t-body-medium turn-strong">فیلترها: </span>
         </FeatureOverlay>
-        <FilterChipWidget filters={TURN_FILTERS} onApply={controller.applyTurnChip} onReload={() => void controller.reloadTurnList().catch(report)} />
+        <FilterChipWidget filters={TURN_FILTERS} onApply={controller.applyTurnChip} onReload={() => void controller.reloadTurnList().catch(reportServerError)} />
       </div>
       <div className="turn-scroll long-list" ref={scroller} onScroll={(e) => setCompact(e.currentTarget.scrollTop > 250)}>
         {firstDone ? <TurnList /> : <TurnListViewShimmer />}

@@ -18,22 +18,17 @@ import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../../widgets/el
 import { fixedVehiclePelak } from '../../widgets/fixed_vehicle_pelak';
 import { LtrRun } from '../../widgets/ltr_run';
 import { BottomSheetsShimmer } from '../../widgets/shimmers';
-import { snackBarWidget, SnackBarWidgetType } from '../../widgets/snack_bar_widget';
 import { TextFieldWidget, TextFieldWidgetType } from '../../widgets/text_field_widget';
 import { ThreeBounce } from '../../widgets/three_bounce';
 import { DiscountIcon } from '../shared/money_icons';
 import { StatusIcon, WarningIcon } from '../shared/terminal_icons';
 import './turn_sheets.css';
-import { devLog } from '../../framework/dev_log';
 import { useOneRunUnlessLoading } from '../../widgets/one_run';
+import { reportServerError } from '../../core/report_failure';
 
 const PILOT = ' ( دوره آزمایشی )';
 
 /** A failure of a road started without waiting, which the API client has not told. */
-export function report(e: unknown) {
-  devLog.error(e);
-  snackBarWidget('خطایی در سرور رخ داده است.', SnackBarWidgetType.failure);
-}
 
 /** Toman with a comma every three digits; 0 is free. */
 export function tomanOrFree(amount: number): string {
@@ -76,7 +71,7 @@ const SelectLoungeSheet = observer(function SelectLoungeSheet({ route }: { route
       ) : (
         <div className="turn-sheet-list">
           {lounges.map((l) => (
-            <button key={l.id} type="button" className="turn-sheet-row" onClick={() => void chooseLounge(route, l).catch(report)}>
+            <button key={l.id} type="button" className="turn-sheet-row" onClick={() => void chooseLounge(route, l).catch(reportServerError)}>
               <span className="t-title-large turn-sheet-strong">{`نام: ${l.name}`}</span>
               <span className={`t-body-medium ${l.isOpen ? 'turn-open' : 'turn-closed'}`}>{`وضعیت: ${l.isOpen ? 'باز' : 'بسته'}`}</span>
             </button>
@@ -95,7 +90,7 @@ function selectLoungeBottomSheet(): void {
 
 /** A choice sheet closes itself and the sheet it was opened over, which opens anew with the choice. */
 export function closeWithSheetUnder(route: AppRoute): void {
-  const under = nav.stack[nav.stack.indexOf(route) - 1];
+  const under = nav.below(route);
   nav.close(route);
   if (under?.kind === 'sheet') nav.close(under);
 }
@@ -154,7 +149,7 @@ export async function pickAnotherTerminal(reopen: () => Promise<void>): Promise<
   try {
     const terminals = TerminalController.to;
     if (terminals.acceptedTerminals.length === 0) await terminals.getAcceptedTerminalList();
-    terminalSuccessBottomSheet(() => void reopen().catch(report));
+    terminalSuccessBottomSheet(() => void reopen().catch(reportServerError));
   } finally {
     busyOverlay.dismiss();
   }
@@ -193,7 +188,7 @@ export function TerminalSheetFrame({
       </div>
       <div className="turn-sheet-line">
         <span className="t-title-large turn-sheet-strong">{`پایانه: ${terminalName}`}</span>
-        {severalTerminals ? changeButton(() => void pickAnotherTerminal(reopen).catch(report)) : noChange}
+        {severalTerminals ? changeButton(() => void pickAnotherTerminal(reopen).catch(reportServerError)) : noChange}
       </div>
       {children}
     </div>
@@ -210,7 +205,7 @@ const BuyTurnSheet = observer(function BuyTurnSheet({ turnType, pelak, terminal 
       severalTerminals={TerminalController.to.acceptedTerminals.length >= 2}
       reopen={() => buyTurnBottomSheet(turnType)}
     >
-      <BusyPrimaryButton label="دریافت نوبت" onPress={() => TurnController.to.continuePurchase(turnType).catch(report)} />
+      <BusyPrimaryButton label="دریافت نوبت" onPress={() => TurnController.to.continuePurchase(turnType).catch(reportServerError)} />
     </TerminalSheetFrame>
   );
 });
@@ -305,7 +300,7 @@ const OtherVehicleSheet = observer(function OtherVehicleSheet({ route, proceed }
                   nav.close(route);
                   busyOverlay.show();
                   void proceed()
-                    .catch(report)
+                    .catch(reportServerError)
                     .finally(() => busyOverlay.dismiss());
                 },
                 { secondaryDialogType: SecondaryDialogType.noBtn },
@@ -408,7 +403,7 @@ const PaymentSheet = observer(function PaymentSheet({ route, turn, turnType, lou
           borderColor="var(--primary)"
           type={ElevatedButtonWidgetType.outline}
           fixedSize={{ width: 90, height: 44 }}
-          onPressed={() => void t.toggleDiscountCode(turn).catch(report)}
+          onPressed={() => void t.toggleDiscountCode(turn).catch(reportServerError)}
         >
           <span className="t-label-medium" style={{ color: 'var(--primary)' }}>
             {t.discountApplied ? 'حذف کد' : 'اعمال کد'}
@@ -423,7 +418,7 @@ const PaymentSheet = observer(function PaymentSheet({ route, turn, turnType, lou
       </div>
       <PrimaryButton
         label={turn.price === 0 ? 'دریافت نوبت' : 'پرداخت و دریافت نوبت'}
-        onPress={() => void t.confirmTurn(turn.id, turnType, route, lounge).catch(report)}
+        onPress={() => void t.confirmTurn(turn.id, turnType, route, lounge).catch(reportServerError)}
       />
     </div>
   );

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { addCommas, numberToWords } from '@persian-tools/persian-tools';
-import { amountDigits, chargeAmountValidator, groupedAmount, UserController } from '../../controllers/account';
+import { amountDigits, chargeAmountValidator, UserController } from '../../controllers/account';
+import { groupDigits } from '../../widgets/cargo_format';
 import { closeButton } from '../../widgets/close_button';
 import { ElevatedButtonWidget, ElevatedButtonWidgetType } from '../../widgets/elevated_button_widget';
 import { FormKey, FormWidget } from '../../widgets/form_widget';
@@ -22,7 +23,7 @@ const MAX_DIGITS = 7;
 export const amountFormatter: InputFormatter = (next, previous) => {
   const digits = InputFormatters.digitsOnly(next, previous);
   if (digits.length > MAX_DIGITS) return previous;
-  return groupedAmount(digits);
+  return groupDigits(digits);
 };
 
 /** The amount in Persian words. */
